@@ -1,0 +1,75 @@
+import { defineConfig } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { E2E_MAIN_URL, E2E_PORTS } from "./servers";
+
+// Debian's Chromium, never a downloaded browser.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
+  }
+}
+
+// One fresh database per run; workers inherit the variable, so the folder is made once.
+process.env.E2E_RUN_DIR ??= mkdtempSync(join(tmpdir(), "tirvelo-e2e-"));
+const runDir = process.env.E2E_RUN_DIR;
+
+function service(port: number, webDir: string, extra: Record<string, string> = {}) {
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    command: "npx tsx server/src/main.ts",
+    cwd: join(__dirname, ".."),
+    url: `${url}/api/mobileversion`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: "ignore" as const,
+    stderr: "pipe" as const,
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      PUBLIC_URL: url,
+      DATA_DIR: join(runDir, String(port)),
+      WEB_DIR: webDir,
+      SEED: "1",
+      ...extra,
+    },
+  };
+}
+
+export default defineConfig({
+  testDir: ".",
+  testMatch: "**/*.test.ts",
+  outputDir: join(__dirname, "artifacts"),
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [["list"], [join(__dirname, "summaryReporter.ts")]],
+  use: {
+    baseURL: E2E_MAIN_URL,
+    viewport: { width: 390, height: 844 },
+    locale: "fr-FR",
+    timezoneId: "Africa/Bamako",
+    screenshot: "only-on-failure",
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    },
+  },
+  webServer: [
+    service(E2E_PORTS.main, "dist/e2e"),
+    service(E2E_PORTS.forced, "dist/e2e-forced", {
+      MOBILE_VERSION_FORCED: "true",
+      MOBILE_VERSION_MIN: "999",
+      MOBILE_VERSION_LINK: "https://play.google.com/store/apps/details?id=com.tirvelo.app",
+    }),
+  ],
+});
+

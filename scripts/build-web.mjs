@@ -1,0 +1,46 @@
+// Builds the web app only when its inputs changed since the last build of that folder.
+// Usage: node scripts/build-web.mjs [--out dist/web] [--api http://localhost:8080]
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { spawnSync } from "node:child_process";
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+};
+const out = option("--out", "dist/web");
+const api = option("--api", process.env.API_BASE_URL || "http://localhost:8080");
+
+const INPUTS = ["src", "assets", "app.config.ts", "package-lock.json", "tsconfig.json", "babel.config.js", "metro.config.js"];
+
+function addTree(hash, path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (/\.test\.tsx?$/.test(name) || name === "__snapshots__") continue;
+      addTree(hash, join(path, name));
+    }
+    return;
+  }
+  hash.update(path).update("\0").update(readFileSync(path)).update("\0");
+}
+
+const hash = createHash("sha256").update(`api=${api}\0web=${process.env.WEB_SITE_URL ?? ""}\0`);
+for (const input of INPUTS) addTree(hash, input);
+const digest = hash.digest("hex");
+const stamp = join(out, ".build-stamp");
+
+if (existsSync(stamp) && existsSync(join(out, "index.html")) && readFileSync(stamp, "utf8") === digest) {
+  console.log(`web build in ${out} is up to date (API ${api})`);
+  process.exit(0);
+}
+
+console.log(`building the web app into ${out} (API ${api})…`);
+const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+  stdio: ["ignore", "inherit", "inherit"],
+  env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", API_BASE_URL: api },
+});
+if (run.status !== 0) process.exit(run.status ?? 1);
+writeFileSync(stamp, digest);

@@ -1,12 +1,17 @@
+const expoPreset = require("jest-expo/jest-preset");
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: "jest-expo",
   roots: ["<rootDir>/src"],
+  // better-auth ships ES modules as .mjs; run them through the preset's own Babel transform.
+  transform: { "\\.mjs$": expoPreset.transform["\\.[jt]sx?$"] },
+  setupFiles: ["<rootDir>/src/platform/jestSetup.ts"],
   testMatch: ["**/*.test.ts", "**/*.test.tsx"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
   },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|better-auth|@better-auth/.*|better-call|@better-fetch/.*|nanostores|@tanstack/.*|jose|zod)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|better-auth|@better-auth/.*|better-call|@better-fetch/.*|nanostores|@tanstack/.*|jose|zod|standard-navigation)",
   ],
 };

@@ -38,7 +38,7 @@ if (existsSync(stamp) && existsSync(join(out, "index.html")) && readFileSync(sta
 }
 
 console.log(`building the web app into ${out} (API ${api})…`);
-const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
   stdio: ["ignore", "inherit", "inherit"],
   env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", API_BASE_URL: api },
 });

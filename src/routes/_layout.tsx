@@ -1,4 +1,51 @@
 import { Stack } from "expo-router";
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { StatusBar } from "expo-status-bar";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
+import { Providers } from "@/components/Providers";
+import { configurePushDefaults } from "@/service/push";
+import { useTheme } from "@/theme";
+
+// Before any screen shows, so that a notification arriving at once is presented.
+configurePushDefaults();
+
+function RootStack() {
+  const { colors, scheme } = useTheme();
+  return (
+    <>
+      <StatusBar style={scheme === "dark" ? "light" : "dark"} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+        <Stack.Screen name="(auth)" />
+        <Stack.Screen
+          name="(modal)"
+          options={{ presentation: "formSheet", sheetAllowedDetents: [0.5], sheetGrabberVisible: true }}
+        />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="(stack)" />
+        <Stack.Screen name="updatescreen" options={{ gestureEnabled: false }} />
+      </Stack>
+    </>
+  );
 }
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <Providers>
+          <VersionGate>
+            <AuthGate>
+              <SpecialisationGate>
+                <RootStack />
+              </SpecialisationGate>
+            </AuthGate>
+          </VersionGate>
+        </Providers>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

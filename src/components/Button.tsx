@@ -1,0 +1,98 @@
+import { isValidElement, type ReactElement } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { fixed, useTheme } from "@/theme";
+import { Ionicons, type IconName } from "./Icon";
+import { TextStyled } from "./TextStyled";
+
+export type ButtonVariant = "primary" | "secondary" | "ghost" | "danger";
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  /** Shows a spinner in place of the label and refuses taps. */
+  loading?: boolean;
+  /** An Ionicons name drawn in the label colour, or an element of its own colours. */
+  icon?: IconName | ReactElement;
+  accessibilityLabel?: string;
+  /** Full width unless told otherwise. */
+  fullWidth?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Button({
+  label,
+  onPress,
+  variant = "primary",
+  disabled = false,
+  loading = false,
+  icon,
+  accessibilityLabel,
+  fullWidth = true,
+  style,
+  testID,
+}: ButtonProps) {
+  const { colors } = useTheme();
+  const inactive = disabled || loading;
+
+  const look: Record<ButtonVariant, { background: string; border: string; text: string }> = {
+    primary: { background: colors.accent, border: colors.accent, text: fixed.white },
+    secondary: { background: colors.surface, border: colors.border, text: colors.foreground },
+    ghost: { background: "transparent", border: "transparent", text: colors.accent },
+    danger: { background: colors.danger, border: colors.danger, text: colors.dangerForeground },
+  };
+  const { background, border, text } = look[variant];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        fullWidth ? styles.full : styles.hug,
+        { backgroundColor: background, borderColor: border },
+        inactive && styles.inactive,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={text} />
+      ) : (
+        <View style={styles.content}>
+          {icon === undefined ? null : isValidElement(icon) ? (
+            icon
+          ) : (
+            <Ionicons name={icon as IconName} size={18} color={text} />
+          )}
+          <TextStyled size="md" style={[styles.label, { color: text }]} numberOfLines={1}>
+            {label}
+          </TextStyled>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 18,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  full: { alignSelf: "stretch" },
+  hug: { alignSelf: "flex-start" },
+  content: { flexDirection: "row", alignItems: "center", gap: 10 },
+  label: { fontWeight: "600" },
+  inactive: { opacity: 0.45 },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+});

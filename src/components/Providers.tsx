@@ -1,0 +1,22 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { queryClient } from "@/service/queryClient";
+import { ThemeProvider } from "@/theme";
+import { DialogHost } from "./dialogs";
+import { SheetHost } from "./sheets";
+
+/**
+ * The app's providers. The dialog host encloses the sheet host so that a sheet's content can
+ * raise a dialog; both follow the system theme on their own.
+ */
+export function Providers({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <DialogHost>
+        <SheetHost>
+          <ThemeProvider>{children}</ThemeProvider>
+        </SheetHost>
+      </DialogHost>
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,68 @@
+import { useRouter } from "expo-router";
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+import { Ionicons } from "./Icon";
+import { TextStyled } from "./TextStyled";
+
+export type ScreenHeaderProps = {
+  title: string;
+  /** Replaces the default (light tap, then back, or the start screen when there is no history). */
+  onBack?: () => void;
+  backHidden?: boolean;
+  /** Drawn at the right end of the row. */
+  right?: ReactNode;
+};
+
+export function ScreenHeader({ title, onBack, backHidden = false, right }: ScreenHeaderProps) {
+  const { colors } = useTheme();
+  const router = useRouter();
+
+  const goBack = () => {
+    if (onBack) {
+      onBack();
+      return;
+    }
+    haptics.light();
+    // A screen opened from an address (web, deep link) has nothing behind it.
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+
+  return (
+    <View style={styles.row}>
+      {backHidden ? (
+        <View style={styles.side} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={goBack}
+          hitSlop={8}
+          style={({ pressed }) => [
+            styles.side,
+            styles.back,
+            { backgroundColor: colors.surface, borderColor: colors.border },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons name="chevron-back" size={22} color={colors.icon} />
+        </Pressable>
+      )}
+      <TextStyled size="lg" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </TextStyled>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 56 },
+  side: { width: 44, height: 44 },
+  back: { borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  right: { alignItems: "flex-end", justifyContent: "center" },
+  title: { flex: 1, textAlign: "center", fontWeight: "600" },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { useTheme } from "@/theme";
+import { FieldBlock } from "./FieldBlock";
+import { Ionicons, type IconName } from "./Icon";
+import { TextStyled } from "./TextStyled";
+
+export type SelectFieldProps = {
+  label: string;
+  /** The chosen value's text; the placeholder shows while it is empty. */
+  value: string;
+  placeholder?: string;
+  icon?: IconName;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A read-only field that opens a picker; it looks like a TextField with a down chevron. */
+export function SelectField({ label, value, placeholder, icon, onPress, disabled = false, accessibilityLabel, style }: SelectFieldProps) {
+  const { colors } = useTheme();
+  const empty = value.trim() === "";
+  return (
+    <FieldBlock label={label} style={style}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (empty ? label : `${label} : ${value}`)}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.row,
+          { backgroundColor: colors.surface, borderColor: colors.border },
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        {icon ? <Ionicons name={icon} size={20} color={colors.muted} /> : null}
+        <View style={styles.value}>
+          <TextStyled size="md" numberOfLines={1} style={{ color: empty ? colors.muted : colors.foreground }}>
+            {empty ? (placeholder ?? "") : value}
+          </TextStyled>
+        </View>
+        <Ionicons name="chevron-down" size={18} color={colors.muted} />
+      </Pressable>
+    </FieldBlock>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
+  value: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,82 @@
+import { forwardRef, useState, type ReactNode } from "react";
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import { useTheme } from "@/theme";
+import { Ionicons, type IconName } from "./Icon";
+import { TextStyled } from "./TextStyled";
+
+export type TextFieldProps = Omit<TextInputProps, "value" | "onChangeText"> & {
+  /** Shown above the input and used as its accessibility label unless one is given. */
+  label: string;
+  icon?: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Drawn at the end of the input row (for example a show-password button). */
+  trailing?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, icon, value, onChangeText, trailing, containerStyle, style, accessibilityLabel, onFocus, onBlur, editable = true, ...rest },
+  ref,
+) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <TextStyled size="sm" style={[styles.label, { color: colors.muted }]}>
+        {label}
+      </TextStyled>
+      <View
+        style={[
+          styles.row,
+          { backgroundColor: colors.surface, borderColor: focused ? colors.accent : colors.border },
+          !editable && styles.readOnly,
+        ]}
+      >
+        {icon ? <Ionicons name={icon} size={20} color={focused ? colors.accent : colors.muted} /> : null}
+        <TextInput
+          ref={ref}
+          {...rest}
+          editable={editable}
+          value={value}
+          onChangeText={onChangeText}
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholderTextColor={colors.muted}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, { color: colors.foreground }, style]}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { gap: 6 },
+  label: { fontWeight: "500" },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
+  readOnly: { opacity: 0.7 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 12,
+    outlineStyle: "none",
+  } as object,
+});

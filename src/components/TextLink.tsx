@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { useTheme } from "@/theme";
+import { TextStyled, type TextSize } from "./TextStyled";
+
+export type TextLinkProps = {
+  label: string;
+  onPress: () => void;
+  size?: TextSize;
+  tone?: "accent" | "danger" | "muted";
+  /** "link" for navigation, "button" for an action. */
+  accessibilityRole?: "link" | "button";
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** A tappable line of text, with a touch area larger than the glyphs. */
+export function TextLink({
+  label,
+  onPress,
+  size = "sm",
+  tone = "accent",
+  accessibilityRole = "link",
+  accessibilityLabel,
+  disabled = false,
+  style,
+  textStyle,
+}: TextLinkProps) {
+  const { colors } = useTheme();
+  const color = tone === "danger" ? colors.danger : tone === "muted" ? colors.muted : colors.accent;
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.base, pressed && styles.pressed, disabled && styles.disabled, style]}
+    >
+      <TextStyled size={size} style={[styles.text, { color }, textStyle]}>
+        {label}
+      </TextStyled>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { paddingVertical: 4 },
+  text: { fontWeight: "600" },
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.45 },
+});

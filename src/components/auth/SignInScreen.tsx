@@ -1,0 +1,142 @@
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Button } from "@/components/Button";
+import { Entrance } from "@/components/Entrance";
+import { MessageBox } from "@/components/MessageBox";
+import { failureMessage } from "@/components/onboarding/failureMessage";
+import { ScreenHeader } from "@/components/ScreenHeader";
+import { TextField } from "@/components/TextField";
+import { TextLink } from "@/components/TextLink";
+import { TextStyled } from "@/components/TextStyled";
+import { haptics } from "@/platform/haptics";
+import { useSignIn } from "@/service/auth";
+import { useTheme } from "@/theme";
+import { isEmailWellFormed, isPasswordLongEnough } from "./credentials";
+import { PasswordVisibilityToggle } from "./PasswordVisibilityToggle";
+
+export function SignInScreen() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const signIn = useSignIn();
+
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const valid = isEmailWellFormed(email) && isPasswordLongEnough(password);
+
+  const submit = async () => {
+    if (!valid || signIn.isPending) return;
+    setError(null);
+    haptics.medium();
+    try {
+      await signIn.mutateAsync({ email: email.trim(), password });
+      haptics.success();
+      router.replace("/(tabs)");
+    } catch (failure) {
+      haptics.error();
+      setError(failureMessage(failure, "Connexion impossible."));
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === "web" ? undefined : "padding"}
+      style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top + 8 }]}
+    >
+      <View style={styles.header}>
+        <ScreenHeader title="Connexion" />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, 16) + 8 }]}
+      >
+        <Entrance kind="down" duration={380} style={styles.heading}>
+          <TextStyled size="xl2" accessibilityRole="header">
+            Heureux de vous revoir
+          </TextStyled>
+          <TextStyled size="md" style={{ color: colors.muted }}>
+            Connectez-vous avec votre e-mail et votre mot de passe.
+          </TextStyled>
+        </Entrance>
+
+        <Entrance kind="down" duration={380} delay={80} style={styles.fields}>
+          <TextField
+            label="E-mail"
+            icon="mail-outline"
+            placeholder="nom@exemple.com"
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              setError(null);
+            }}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+          />
+          <TextField
+            label="Mot de passe"
+            icon="lock-closed-outline"
+            placeholder="••••••••"
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              setError(null);
+            }}
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            trailing={<PasswordVisibilityToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />}
+          />
+          {error !== null ? <MessageBox tone="danger" text={error} /> : null}
+          <TextLink
+            label="Mot de passe oublié ?"
+            style={styles.forgot}
+            onPress={() => {
+              haptics.light();
+              router.push("/forgot-password");
+            }}
+          />
+        </Entrance>
+
+        <Entrance kind="down" duration={380} delay={140}>
+          <Button label="Se connecter" onPress={submit} disabled={!valid} loading={signIn.isPending} />
+        </Entrance>
+
+        <Entrance kind="down" duration={380} delay={220} style={styles.signUpRow}>
+          <TextStyled size="sm" style={{ color: colors.muted }}>
+            Pas encore de compte ?
+          </TextStyled>
+          <TextLink
+            label="S'inscrire"
+            onPress={() => {
+              haptics.light();
+              router.replace("/create-account-step");
+            }}
+          />
+        </Entrance>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { paddingHorizontal: 16 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, gap: 24 },
+  heading: { gap: 8 },
+  fields: { gap: 16 },
+  forgot: { alignSelf: "flex-end" },
+  signUpRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, flexWrap: "wrap" },
+});

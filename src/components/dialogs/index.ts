@@ -1,0 +1,2 @@
+export { DialogHost, useDialog } from "./DialogHost";
+export type { AlertOptions, DialogButton } from "./DialogHost";

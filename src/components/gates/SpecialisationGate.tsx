@@ -1,0 +1,41 @@
+import { usePathname, useRouter, useSegments } from "expo-router";
+import { useEffect, useState, type ReactNode } from "react";
+import { useMe } from "@/data/profile";
+import { useSession } from "@/service/auth";
+import { GateFrame } from "./GateFrame";
+import { hasSpecialisation, isOnSpecialisationChoice, isOnUpdateScreen } from "./rules";
+
+/** Sends a signed-in user whose profile holds no specialisation to the choice of specialisations. */
+export function SpecialisationGate({ children }: { children: ReactNode }) {
+  const { data: session, isPending } = useSession();
+  const signedIn = session != null;
+  const me = useMe({ enabled: signedIn });
+  const pathname = usePathname();
+  const route = useSegments().join("/");
+  const router = useRouter();
+
+  const profilePending = signedIn && me.isPending;
+  const hasChoice = hasSpecialisation(me.data?.profile?.specialite);
+  const onUpdate = isOnUpdateScreen(pathname);
+  const onChoice = isOnSpecialisationChoice(pathname);
+  const mustChoose = !isPending && signedIn && !me.isPending && !onUpdate && !hasChoice && !onChoice;
+
+  const [everShown, setEverShown] = useState(false);
+  const showContent = !profilePending && !mustChoose;
+  useEffect(() => {
+    if (showContent) setEverShown(true);
+  }, [showContent]);
+
+  // Also after every route change: the session gate may replace the route in the same moment,
+  // and its replace lands last.
+  useEffect(() => {
+    if (mustChoose) router.replace("/choose-specialisations");
+  }, [mustChoose, pathname, route, router]);
+
+  // While the user must choose, the content stays mounted (hidden) so that the route can change.
+  return (
+    <GateFrame mounted={everShown || !profilePending} waiting={!showContent}>
+      {children}
+    </GateFrame>
+  );
+}

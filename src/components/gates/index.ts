@@ -1,0 +1,3 @@
+export { AuthGate } from "./AuthGate";
+export { SpecialisationGate } from "./SpecialisationGate";
+export { VersionGate } from "./VersionGate";

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { ThemeProvider } from "@/theme";
+import { Button } from "./Button";
+import { Entrance } from "./Entrance";
+import { MessageBox } from "./MessageBox";
+import { TextField } from "./TextField";
+import { TextStyled } from "./TextStyled";
+
+describe("Button", () => {
+  it.each([
+    [{}, 1],
+    [{ disabled: true }, 0],
+    [{ loading: true }, 0],
+  ])("with %p answers %p tap(s)", (state, calls) => {
+    const onPress = jest.fn();
+    render(<Button label="Se connecter" onPress={onPress} {...state} />);
+    fireEvent.press(screen.getByRole("button", { name: "Se connecter" }));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+
+  it("keeps its accessible name while the spinner replaces the label", () => {
+    render(<Button label="Envoyer" accessibilityLabel="Envoyer la demande" loading />);
+    expect(screen.getByRole("button", { name: "Envoyer la demande" })).toBeDisabled();
+    expect(screen.queryByText("Envoyer")).toBeNull();
+  });
+});
+
+describe("TextField", () => {
+  it("is found by its visible label and reports each change", () => {
+    const onChangeText = jest.fn();
+    render(<TextField label="E-mail" icon="mail-outline" value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText("E-mail"), "awa@exemple.ml");
+    expect(onChangeText).toHaveBeenCalledWith("awa@exemple.ml");
+  });
+
+  it("takes a given accessibility label over the visible one", () => {
+    render(<TextField label="Raison" accessibilityLabel="Raison de la suppression" value="x" onChangeText={() => undefined} />);
+    expect(screen.getByLabelText("Raison de la suppression")).toHaveDisplayValue("x");
+  });
+});
+
+describe("MessageBox", () => {
+  it.each([
+    ["danger", 1],
+    ["success", 0],
+  ] as const)("a %s box is announced as an alert: %p", (tone, alerts) => {
+    render(<MessageBox tone={tone} text="Connexion impossible." />);
+    expect(screen.getByText("Connexion impossible.")).toBeOnTheScreen();
+    expect(screen.queryAllByRole("alert")).toHaveLength(alerts);
+  });
+});
+
+describe("TextStyled", () => {
+  it.each([
+    ["light", "#18181b"],
+    ["dark", "#ffffff"],
+  ] as const)("draws in the %s theme's foreground unless told otherwise", (scheme, color) => {
+    render(
+      <ThemeProvider scheme={scheme}>
+        <TextStyled size="xl2">Titre</TextStyled>
+        <TextStyled style={{ color: "#f54900" }}>Accent</TextStyled>
+      </ThemeProvider>,
+    );
+    expect(screen.getByText("Titre")).toHaveStyle({ color, fontWeight: "600" });
+    expect(screen.getByText("Accent")).toHaveStyle({ color: "#f54900", fontWeight: "400" });
+  });
+});
+
+it("Entrance shows its content straight away", () => {
+  render(
+    <Entrance kind="up" duration={380} delay={280}>
+      <Text>Contenu</Text>
+    </Entrance>,
+  );
+  expect(screen.getByText("Contenu")).toBeOnTheScreen();
+});

@@ -1,0 +1,2 @@
+export { SheetHost, useSheet } from "./SheetHost";
+export type { SheetApi, SheetOptions } from "./SheetHost";

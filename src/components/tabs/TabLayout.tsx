@@ -1,0 +1,41 @@
+import { Tabs } from "expo-router";
+import { fixed, useTheme } from "@/theme";
+import { Ionicons } from "../Icon";
+import { TAB_ITEMS } from "./tabItems";
+import { usePushSync } from "./usePushSync";
+
+/** The tab bar everywhere but on iOS. */
+export function TabLayout() {
+  const { colors } = useTheme();
+  usePushSync();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: fixed.accent,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: {
+          height: 120,
+          paddingTop: 8,
+          backgroundColor: colors.chrome,
+          borderTopColor: colors.chromeBorder,
+        },
+      }}
+    >
+      {TAB_ITEMS.map((item) => (
+        <Tabs.Screen
+          key={item.name}
+          name={item.name}
+          options={{
+            title: item.title,
+            tabBarAccessibilityLabel: item.title,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? item.focusedIcon : item.icon} size={size} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

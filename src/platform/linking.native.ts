@@ -1,0 +1,17 @@
+import * as Linking from "expo-linking";
+
+import type { LinkingAdapter } from "./linking.types";
+
+export function appRootUrl(): string {
+  return Linking.createURL("/");
+}
+
+export async function openExternalUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}
+
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}
+
+({ appRootUrl, openExternalUrl, openAppSettings }) satisfies LinkingAdapter;

@@ -1,0 +1,8 @@
+export type LinkingAdapter = {
+  /** The app's own deep-link address of its root route (for example "tirveloapp:///"). */
+  appRootUrl(): string;
+  /** Opens a web, store, mail or telephone address with the system. */
+  openExternalUrl(url: string): Promise<void>;
+  /** Opens the app's page in the system settings (where the user can grant permissions again). */
+  openAppSettings(): Promise<void>;
+};

@@ -1,0 +1,3 @@
+import { WelcomeScreen } from "@/components/auth/WelcomeScreen";
+
+export default WelcomeScreen;

@@ -1,0 +1,3 @@
+import { UpdateScreen } from "@/components/update/UpdateScreen";
+
+export default UpdateScreen;

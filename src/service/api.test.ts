@@ -1,0 +1,152 @@
+import { ApiError, apiFetch, buildQueryString, type RequestOptions } from "./api";
+import { installFakeFetch, type FakeAnswer } from "./testing/fakeFetch";
+
+jest.mock("@/platform/buildInfo", () => ({
+  extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }),
+}));
+jest.mock("@/service/auth", () => ({
+  getAuthHeaders: jest.fn(async () => ({ "expo-origin": "tirveloapp:///", Cookie: "session=abc" })),
+}));
+
+const BASE = "https://api.tirvelo.test";
+
+async function send(path: string, options?: RequestOptions, answer: FakeAnswer = { status: 200, body: "{}" }) {
+  const fake = installFakeFetch(answer);
+  try {
+    const result = await apiFetch(path, options);
+    return { result, call: fake.calls[0] };
+  } finally {
+    fake.restore();
+  }
+}
+
+describe("buildQueryString", () => {
+  it.each([
+    ["no record", undefined, ""],
+    ["every member skipped", { cursor: undefined, query: "", type: null }, ""],
+    ["skips absent, empty and null, keeps the rest", { cursor: undefined, limit: 12, query: "", type: null }, "?limit=12"],
+    ["keeps 0 and false, in member order", { page: 0, saved: false, q: "a" }, "?page=0&saved=false&q=a"],
+    ["form-encodes names and values", { "mot clé": "café & thé", x: "a/b?c=d" }, "?mot+cl%C3%A9=caf%C3%A9+%26+th%C3%A9&x=a%2Fb%3Fc%3Dd"],
+  ])("%s", (_case, params, expected) => {
+    expect(buildQueryString(params)).toBe(expected);
+  });
+});
+
+describe("apiFetch address", () => {
+  it.each<[string, string, RequestOptions | undefined, string]>([
+    ["relative with slash", "/announcements", undefined, `${BASE}/api/mobile/announcements`],
+    ["relative without slash", "announcements", undefined, `${BASE}/api/mobile/announcements`],
+    ["/api path keeps itself", "/api/upload", undefined, `${BASE}/api/upload`],
+    ["/api path ignores withMobilePrefix false", "/api/upload", { withMobilePrefix: false }, `${BASE}/api/upload`],
+    ["/apis also counts as /api", "/apis/x", undefined, `${BASE}/apis/x`],
+    ["no prefix, no slash inserted", "health", { withMobilePrefix: false }, `${BASE}health`],
+    ["no prefix with slash", "/health", { withMobilePrefix: false }, `${BASE}/health`],
+    ["params appended", "/announcements", { params: { limit: 12, query: "" } }, `${BASE}/api/mobile/announcements?limit=12`],
+    ["absolute address ignores params", "https://cdn.example.org/a?b=1", { params: { limit: 12 } }, "https://cdn.example.org/a?b=1"],
+  ])("%s", async (_case, path, options, expected) => {
+    const { call } = await send(path, options);
+    expect(call.url).toBe(expected);
+  });
+});
+
+describe("apiFetch headers", () => {
+  it("sends Accept and the session headers to the service", async () => {
+    const { call } = await send("/profile");
+    expect(call.init.headers).toEqual({
+      Accept: "application/json",
+      "expo-origin": "tirveloapp:///",
+      Cookie: "session=abc",
+    });
+    expect(call.init.credentials).toBe("include");
+  });
+
+  it("sends the session headers to an absolute address on the service's origin", async () => {
+    const { call } = await send(`${BASE}/api/mobile/profile`);
+    expect(call.init.headers).toMatchObject({ Cookie: "session=abc" });
+  });
+
+  it.each(["https://evil.example.org/steal", "https://api.tirvelo.test.evil.org/x", "http://api.tirvelo.test/x"])(
+    "never sends the session to another origin (%s)",
+    async (address) => {
+      const { call } = await send(address, { headers: { "X-Trace": "1" } });
+      expect(call.init.headers).toEqual({ Accept: "application/json", "X-Trace": "1" });
+    },
+  );
+
+  it("lets caller headers override earlier ones, without regard to case", async () => {
+    const { call } = await send("/profile", { headers: { accept: "text/plain", "EXPO-ORIGIN": "other" } });
+    expect(call.init.headers).toEqual({ accept: "text/plain", "EXPO-ORIGIN": "other", Cookie: "session=abc" });
+  });
+
+  it("forces the JSON content type over the caller's for a JSON body", async () => {
+    const { call } = await send("/profile", { json: { a: 1 }, headers: { "content-type": "text/plain" } });
+    expect(call.init.headers).toMatchObject({ "Content-Type": "application/json" });
+    expect(Object.keys(call.init.headers ?? {}).filter((n) => n.toLowerCase() === "content-type")).toHaveLength(1);
+  });
+});
+
+describe("apiFetch body and method", () => {
+  const form = new FormData();
+  form.append("name", "x");
+
+  it.each<[string, RequestOptions | undefined, string, unknown, boolean]>([
+    ["nothing: GET without body", undefined, "GET", undefined, false],
+    ["json: POST with JSON text", { json: { a: 1 } }, "POST", '{"a":1}', true],
+    ["JSON null counts as present", { json: null }, "POST", "null", true],
+    ["json undefined counts as absent", { json: undefined }, "GET", undefined, false],
+    ["form: POST with the form, no JSON type", { form }, "POST", form, false],
+    ["form wins over json", { form, json: { a: 1 } }, "POST", form, false],
+    ["caller's method wins", { method: "PATCH", json: { a: 1 } }, "PATCH", '{"a":1}', true],
+    ["caller's method without body", { method: "DELETE" }, "DELETE", undefined, false],
+  ])("%s", async (_case, options, method, body, jsonType) => {
+    const { call } = await send("/x", options);
+    expect(call.init.method).toBe(method);
+    expect(call.init.body).toBe(body);
+    expect("Content-Type" in (call.init.headers ?? {})).toBe(jsonType);
+  });
+
+  it("passes other members to the transport and always includes credentials", async () => {
+    const controller = new AbortController();
+    const { call } = await send("/x", { signal: controller.signal, credentials: "omit" } as RequestOptions);
+    expect(call.init.signal).toBe(controller.signal);
+    expect(call.init.credentials).toBe("include");
+    expect(call.init).not.toHaveProperty("params");
+    expect(call.init).not.toHaveProperty("withMobilePrefix");
+  });
+});
+
+describe("apiFetch response", () => {
+  it.each<[string, FakeAnswer, unknown]>([
+    ["JSON body", { status: 200, body: '{"id":"u1"}' }, { id: "u1" }],
+    ["empty 204", { status: 204, body: "" }, null],
+    ["non-JSON success is returned as text", { status: 200, body: "ok" }, "ok"],
+    ["JSON text value", { status: 201, body: '"done"' }, "done"],
+  ])("%s", async (_case, answer, expected) => {
+    const { result } = await send("/x", undefined, answer);
+    expect(result).toEqual(expected);
+  });
+
+  it.each<[string, FakeAnswer, string, unknown]>([
+    ["HTML 500", { status: 500, body: "<h1>Oops</h1>" }, "Erreur HTTP 500", "<h1>Oops</h1>"],
+    ["service text", { status: 400, body: '{"error":"E-mail déjà utilisé"}' }, "E-mail déjà utilisé", { error: "E-mail déjà utilisé" }],
+    ["empty service text is kept", { status: 409, body: '{"error":""}' }, "", { error: "" }],
+    ["error that is not a text", { status: 400, body: '{"error":42}' }, "Erreur HTTP 400", { error: 42 }],
+    ["message member is not read", { status: 400, body: '{"message":"non"}' }, "Erreur HTTP 400", { message: "non" }],
+    ["array body", { status: 422, body: '["error"]' }, "Erreur HTTP 422", ["error"]],
+    ["empty body", { status: 401, body: "" }, "Erreur HTTP 401", null],
+    ["redirect status", { status: 302, body: "" }, "Erreur HTTP 302", null],
+  ])("raises ApiError for %s", async (_case, answer, message, data) => {
+    const error = await send("/x", undefined, answer).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: "ApiError", message, status: (answer as { status: number }).status, data });
+  });
+
+  it("lets a transport failure through unchanged", async () => {
+    const failure = new TypeError("Network request failed");
+    await expect(send("/x", undefined, failure)).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,136 @@
+import { getAuthHeaders } from "./auth";
+import { API_BASE_URL, MOBILE_API_PREFIX } from "./config";
+
+export type QueryParamValue = string | number | boolean | null | undefined;
+
+export type RequestOptions = Omit<RequestInit, "body" | "method" | "headers"> & {
+  /** Body sent as JSON text; the JSON null counts as present. */
+  json?: unknown;
+  /** Body sent as a multipart form; wins over `json`. */
+  form?: FormData;
+  /** Query parameters, in member order; absent, null and "" are skipped. */
+  params?: Record<string, QueryParamValue>;
+  /** Put the mobile prefix in front of a relative path (default true). */
+  withMobilePrefix?: boolean;
+  headers?: Record<string, string>;
+  method?: string;
+};
+
+/** A response whose status is outside 200–299. */
+export class ApiError extends Error {
+  readonly status: number;
+  /** Parsed body: a JSON value, the raw text when it is not JSON, null when empty. */
+  readonly data: unknown;
+
+  constructor(message: string, status: number, data: unknown) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+    this.data = data;
+  }
+}
+
+/** Envelope of every paged list. */
+export type Page<T> = {
+  items: T[];
+  hasMore: boolean;
+  nextCursor?: string | null;
+  total?: number;
+};
+
+export function buildQueryString(params?: Record<string, QueryParamValue> | null): string {
+  if (!params) return "";
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null || value === "") continue;
+    search.append(name, String(value));
+  }
+  const query = search.toString();
+  return query === "" ? "" : `?${query}`;
+}
+
+function isAbsolute(path: string): boolean {
+  return path.startsWith("http");
+}
+
+function requestAddress(path: string, options: RequestOptions): string {
+  if (isAbsolute(path)) return path;
+  let pathPart: string;
+  if (path.startsWith("/api")) pathPart = path;
+  else if (options.withMobilePrefix ?? true)
+    pathPart = `${MOBILE_API_PREFIX}${path.startsWith("/") ? "" : "/"}${path}`;
+  else pathPart = path;
+  return `${API_BASE_URL}${pathPart}${buildQueryString(options.params)}`;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The session cookie may only ever travel to the service's own origin. */
+export function isServiceAddress(address: string): boolean {
+  const service = originOf(API_BASE_URL);
+  return service !== null && originOf(address) === service;
+}
+
+/** Later sources win; header names compare without regard to case, as HTTP does. */
+function mergeHeaders(...sources: Record<string, string>[]): Record<string, string> {
+  const merged = new Map<string, [string, string]>();
+  for (const source of sources) {
+    for (const [name, value] of Object.entries(source)) merged.set(name.toLowerCase(), [name, value]);
+  }
+  return Object.fromEntries(merged.values());
+}
+
+function parseBody(text: string): unknown {
+  if (text === "") return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function errorMessage(status: number, data: unknown): string {
+  if (data !== null && typeof data === "object" && !Array.isArray(data)) {
+    const error = (data as { error?: unknown }).error;
+    if (typeof error === "string") return error;
+  }
+  return `Erreur HTTP ${status}`;
+}
+
+/**
+ * One request to the service. Resolves with the parsed body (JSON value, raw text or null);
+ * raises ApiError on a status outside 200–299; transport failures reach the caller unchanged.
+ */
+export async function apiFetch<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  // Everything not named here goes to the transport unchanged (a cancellation signal, say).
+  const { json, form, params: _params, withMobilePrefix: _prefix, headers, method, ...transport } = options;
+  const address = requestAddress(path, options);
+  const hasJson = !form && json !== undefined;
+
+  const requestHeaders = mergeHeaders(
+    { Accept: "application/json" },
+    isServiceAddress(address) ? await getAuthHeaders() : {},
+    headers ?? {},
+    hasJson ? { "Content-Type": "application/json" } : {},
+  );
+
+  const response = await fetch(address, {
+    ...transport,
+    method: method ?? (form || hasJson ? "POST" : "GET"),
+    headers: requestHeaders,
+    body: form ?? (hasJson ? JSON.stringify(json) : undefined),
+    credentials: "include",
+  });
+
+  const data = parseBody(await response.text());
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(errorMessage(response.status, data), response.status, data);
+  }
+  return data as T;
+}

@@ -1,0 +1,181 @@
+import { setAuthTransport } from "./testing/authTransport";
+import { act, renderHook } from "@testing-library/react-native";
+
+import { profileKeys } from "@/data/profileKeys";
+
+import { getAuthHeaders, passwordResetRedirect, useForgotPassword, useSignIn, useSignOut, useSignUp } from "./auth";
+import { testQueryClient } from "./testing/queryWrapper";
+
+const mockStore = new Map<string, string>();
+jest.mock("@/platform/secureStorage", () => ({
+  secureStorage: {
+    getItem: (key: string) => mockStore.get(key) ?? null,
+    getItemAsync: async (key: string) => mockStore.get(key) ?? null,
+    setItem: (key: string, value: string) => void mockStore.set(key, value),
+    setItemAsync: async (key: string, value: string) => void mockStore.set(key, value),
+    deleteItemAsync: async (key: string) => void mockStore.delete(key),
+  },
+}));
+const mockAppRootUrl = jest.fn(() => "tirveloapp:///");
+jest.mock("@/platform/linking", () => ({ appRootUrl: () => mockAppRootUrl() }));
+jest.mock("@/platform/buildInfo", () => ({
+  extra: () => ({ apiBaseUrl: "https://api.tirvelo.test", webSiteUrl: "https://www.tirvelo.test/" }),
+}));
+jest.mock("expo-linking", () => ({ createURL: (path: string) => `tirveloapp://${path}` }));
+
+type Route = { status: number; body: unknown } | Error;
+let routes: Record<string, Route> = {};
+const requests: { path: string; body: unknown }[] = [];
+
+beforeEach(() => {
+  mockStore.clear();
+  requests.length = 0;
+  routes = {};
+  setAuthTransport(jest.fn(async (input: unknown, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const path = url.pathname.replace(/^\/api\/auth/, "");
+    const body = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
+    requests.push({ path, body });
+    const route = routes[path] ?? { status: 200, body: null };
+    if (route instanceof Error) throw route;
+    return new Response(JSON.stringify(route.body), {
+      status: route.status,
+      headers: { "Content-Type": "application/json" },
+    });
+  }) as typeof fetch);
+});
+
+describe("passwordResetRedirect", () => {
+  it.each([
+    ["the web site", "https://www.tirvelo.test", "https://api.tirvelo.test", "https://www.tirvelo.test/reset-password"],
+    ["one trailing slash removed", "https://www.tirvelo.test/", "https://api.tirvelo.test", "https://www.tirvelo.test/reset-password"],
+    ["the service when the site is empty", "", "https://api.tirvelo.test/", "https://api.tirvelo.test/reset-password"],
+  ])("uses %s", (_case, webSite, apiBase, expected) => {
+    expect(passwordResetRedirect(webSite, apiBase)).toBe(expected);
+  });
+
+  it("reads the build settings by default", () => {
+    expect(passwordResetRedirect()).toBe("https://www.tirvelo.test/reset-password");
+  });
+});
+
+describe("getAuthHeaders", () => {
+  it("has only the origin header without a stored session", async () => {
+    expect(await getAuthHeaders()).toEqual({ "expo-origin": "tirveloapp:///" });
+  });
+
+  it("adds the stored session cookie", async () => {
+    mockStore.set("tirvelo_cookie", JSON.stringify({ "better-auth.session_token": { value: "abc", expires: null } }));
+    expect(await getAuthHeaders()).toEqual({
+      "expo-origin": "tirveloapp:///",
+      Cookie: "better-auth.session_token=abc",
+    });
+  });
+
+  it("drops an expired cookie", async () => {
+    mockStore.set(
+      "tirvelo_cookie",
+      JSON.stringify({ "better-auth.session_token": { value: "old", expires: "2000-01-01T00:00:00.000Z" } }),
+    );
+    expect(await getAuthHeaders()).not.toHaveProperty("Cookie");
+  });
+
+  it("falls back to the scheme address when the deep link cannot be built", async () => {
+    mockAppRootUrl.mockImplementationOnce(() => {
+      throw new Error("no manifest");
+    });
+    expect(await getAuthHeaders()).toEqual({ "expo-origin": "tirveloapp://" });
+  });
+});
+
+const signedIn = { status: 200, body: { token: "t", user: { id: "u1", email: "a@b.c", name: "Awa" } } };
+
+describe("account operations", () => {
+  function render<T>(hook: () => T) {
+    const { client, wrapper } = testQueryClient();
+    client.setQueryData(profileKeys.me, { id: "previous" });
+    client.setQueryData(["announcements", "list"], { items: [] });
+    return { client, ...renderHook(hook, { wrapper }) };
+  }
+
+  const isStale = (client: ReturnType<typeof render>["client"]) =>
+    client.getQueryCache().find({ queryKey: profileKeys.me })?.isStale();
+
+  it("signs up with only e-mail, password, name and the root callback, then invalidates the profile", async () => {
+    routes["/sign-up/email"] = signedIn;
+    const { result, client } = render(useSignUp);
+    await act(() =>
+      result.current.mutateAsync({ name: "Awa Diallo", email: "a@b.c", password: "secret1", phone: "+22370000000", gender: "femme" }),
+    );
+    const sent = requests.find((r) => r.path === "/sign-up/email")?.body as Record<string, unknown>;
+    expect(Object.keys(sent).sort()).toEqual(["callbackURL", "email", "name", "password"]);
+    expect(sent).toMatchObject({ email: "a@b.c", password: "secret1", name: "Awa Diallo" });
+    expect(isStale(client)).toBe(true);
+  });
+
+  it("signs in and invalidates the profile", async () => {
+    routes["/sign-in/email"] = signedIn;
+    const { result, client } = render(useSignIn);
+    await act(() => result.current.mutateAsync({ email: "a@b.c", password: "secret1" }));
+    expect(requests.find((r) => r.path === "/sign-in/email")?.body).toEqual({ email: "a@b.c", password: "secret1" });
+    expect(isStale(client)).toBe(true);
+  });
+
+  it("sends the reset request with the web site's reset page", async () => {
+    routes["/request-password-reset"] = { status: 200, body: { status: true } };
+    const { result } = render(useForgotPassword);
+    await act(() => result.current.mutateAsync({ email: "a@b.c" }));
+    expect(requests.find((r) => r.path === "/request-password-reset")?.body).toEqual({
+      email: "a@b.c",
+      redirectTo: "https://www.tirvelo.test/reset-password",
+    });
+  });
+
+  it("clears the whole cache on sign-out", async () => {
+    routes["/sign-out"] = { status: 200, body: { success: true } };
+    const { result, client } = render(useSignOut);
+    await act(() => result.current.mutateAsync());
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it.each<[string, () => unknown, string, (m: { mutateAsync: (v: never) => Promise<unknown> }) => Promise<unknown>]>([
+    ["sign-up", useSignUp, "/sign-up/email", (m) => m.mutateAsync({ name: "A", email: "a@b.c", password: "x" } as never)],
+    ["sign-in", useSignIn, "/sign-in/email", (m) => m.mutateAsync({ email: "a@b.c", password: "x" } as never)],
+    ["sign-out", useSignOut, "/sign-out", (m) => m.mutateAsync(undefined as never)],
+    ["password reset", useForgotPassword, "/request-password-reset", (m) => m.mutateAsync({ email: "a@b.c" } as never)],
+  ])("%s failures keep the cache and carry the right message", async (_case, hook, path, run) => {
+    const cases: [Route, string][] = [
+      [{ status: 400, body: { message: "Adresse déjà utilisée" } }, "Adresse déjà utilisée"],
+      [{ status: 400, body: { message: "" } }, ""],
+      [new TypeError("Network request failed"), "Impossible de joindre le service. Vérifiez votre connexion et réessayez."],
+    ];
+    for (const [route, message] of cases) {
+      routes[path] = route;
+      const { result, client } = render(hook as () => { mutateAsync: (v: never) => Promise<unknown> });
+      let failure: unknown;
+      await act(async () => {
+        failure = await run(result.current).catch((e: unknown) => e);
+      });
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe(message);
+      expect(client.getQueryData(profileKeys.me)).toEqual({ id: "previous" });
+      expect(isStale(client)).toBe(false);
+      expect(client.getQueryData(["announcements", "list"])).toEqual({ items: [] });
+    }
+  });
+
+  it.each<[string, () => unknown, string, string, (m: { mutateAsync: (v: never) => Promise<unknown> }) => Promise<unknown>]>([
+    ["sign-up", useSignUp, "/sign-up/email", "Erreur lors de l'inscription", (m) => m.mutateAsync({ name: "A", email: "a@b.c", password: "x" } as never)],
+    ["sign-in", useSignIn, "/sign-in/email", "Identifiants invalides", (m) => m.mutateAsync({ email: "a@b.c", password: "x" } as never)],
+    ["sign-out", useSignOut, "/sign-out", "Erreur lors de la déconnexion", (m) => m.mutateAsync(undefined as never)],
+    ["password reset", useForgotPassword, "/request-password-reset", "Impossible d’envoyer l’e-mail de réinitialisation.", (m) => m.mutateAsync({ email: "a@b.c" } as never)],
+  ])("%s uses its fallback when the error has no message", async (_case, hook, path, fallback, run) => {
+    routes[path] = { status: 500, body: {} };
+    const { result } = render(hook as () => { mutateAsync: (v: never) => Promise<unknown> });
+    let failure: unknown;
+    await act(async () => {
+      failure = await run(result.current).catch((e: unknown) => e);
+    });
+    expect((failure as Error).message).toBe(fallback);
+  });
+});

@@ -1,0 +1,125 @@
+import { expoClient } from "@better-auth/expo/client";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { createAuthClient } from "better-auth/react";
+
+import { profileKeys } from "@/data/profileKeys";
+import { appRootUrl } from "@/platform/linking";
+import { secureStorage } from "@/platform/secureStorage";
+
+import { API_BASE_URL, APP_SCHEME, WEB_SITE_URL } from "./config";
+
+export const authClient = createAuthClient({
+  baseURL: API_BASE_URL,
+  // Coming back to the foreground must not fire requests; the session changes only through
+  // this client's own calls.
+  sessionOptions: { refetchOnWindowFocus: false },
+  plugins: [
+    // On the web build this plugin stands aside and the browser's own cookies carry the session.
+    expoClient({ scheme: APP_SCHEME, storagePrefix: "tirvelo", storage: secureStorage }),
+  ],
+});
+
+export type Session = typeof authClient.$Infer.Session;
+
+export type SessionState = { data: Session | null | undefined; isPending: boolean };
+
+export function useSession(): SessionState {
+  const { data, isPending } = authClient.useSession();
+  return { data, isPending };
+}
+
+function originHeader(): string {
+  try {
+    const url = appRootUrl();
+    if (url) return url;
+  } catch {
+    // fall through to the plain scheme address
+  }
+  return `${APP_SCHEME}://`;
+}
+
+/**
+ * Session headers for a request to the service, computed afresh on every call (the cookie can
+ * change between two requests): "expo-origin" always, "Cookie" only while a session cookie is
+ * held. Asynchronous because the stored cookie is read asynchronously. Send these only to the
+ * service's own origin.
+ */
+export async function getAuthHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { "expo-origin": originHeader() };
+  const cookie = await authClient.getCookie();
+  if (cookie) headers.Cookie = cookie;
+  return headers;
+}
+
+/** Address of the web page where an e-mailed reset link lets the user choose a new password. */
+export function passwordResetRedirect(webSiteUrl = WEB_SITE_URL, apiBaseUrl = API_BASE_URL): string {
+  const base = webSiteUrl || apiBaseUrl;
+  return `${base.endsWith("/") ? base.slice(0, -1) : base}/reset-password`;
+}
+
+type ClientResult<T> = { data: T; error: null } | { data: null; error: { message?: unknown } };
+
+const UNREACHABLE_MESSAGE = "Impossible de joindre le service. Vérifiez votre connexion et réessayez.";
+
+/**
+ * Unwraps an authentication call: its data, or a plain Error with the client's message
+ * (used as is when present, even empty) or the operation's fallback. A call that could not
+ * reach the service at all gets a French network message instead of the transport's text.
+ */
+export async function unwrapAuthCall<T>(call: () => Promise<ClientResult<T>>, fallback: string): Promise<T> {
+  let result: ClientResult<T>;
+  try {
+    result = await call();
+  } catch {
+    throw new Error(UNREACHABLE_MESSAGE);
+  }
+  if (result.error) {
+    const { message } = result.error;
+    throw new Error(typeof message === "string" ? message : fallback);
+  }
+  return result.data;
+}
+
+export type SignUpInput = { name: string; email: string; password: string; [extra: string]: unknown };
+export type SignInInput = { email: string; password: string };
+export type ForgotPasswordInput = { email: string };
+
+export function useSignUp() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ name, email, password }: SignUpInput) =>
+      unwrapAuthCall(
+        () => authClient.signUp.email({ email, password, name, callbackURL: "/" }),
+        "Erreur lors de l'inscription",
+      ),
+    onSuccess: () => client.invalidateQueries({ queryKey: profileKeys.me }),
+  });
+}
+
+export function useSignIn() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ email, password }: SignInInput) =>
+      unwrapAuthCall(() => authClient.signIn.email({ email, password }), "Identifiants invalides"),
+    onSuccess: () => client.invalidateQueries({ queryKey: profileKeys.me }),
+  });
+}
+
+export function useSignOut() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => unwrapAuthCall(() => authClient.signOut(), "Erreur lors de la déconnexion"),
+    // No record of the previous user may survive a sign-out.
+    onSuccess: () => client.clear(),
+  });
+}
+
+export function useForgotPassword() {
+  return useMutation({
+    mutationFn: ({ email }: ForgotPasswordInput) =>
+      unwrapAuthCall(
+        () => authClient.requestPasswordReset({ email, redirectTo: passwordResetRedirect() }),
+        "Impossible d’envoyer l’e-mail de réinitialisation.",
+      ),
+  });
+}

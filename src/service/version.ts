@@ -1,0 +1,53 @@
+import { nativeBuildNumberRaw } from "@/platform/buildInfo";
+
+import { API_BASE_URL } from "./config";
+
+/** What the version endpoint answers (only these members are read; "androis" is the service's spelling). */
+export type VersionInfo = {
+  androisForced?: unknown;
+  androisVersion?: unknown;
+  androidLink?: unknown;
+};
+
+/**
+ * The installed build number: a finite number as is, otherwise the configured value read as a
+ * base-10 integer ("1" when nothing is configured), and 1 when that gives no number.
+ * Without an argument it reads the build configuration.
+ */
+export function currentNativeBuild(...args: [raw?: unknown]): number {
+  const raw = args.length > 0 ? args[0] : nativeBuildNumberRaw();
+  if (typeof raw === "number" && Number.isFinite(raw)) return raw;
+  const parsed = Number.parseInt(String(raw ?? "1"), 10);
+  return Number.isNaN(parsed) ? 1 : parsed;
+}
+
+export function versionCheckUrl(): string {
+  const base = API_BASE_URL.endsWith("/") ? API_BASE_URL.slice(0, -1) : API_BASE_URL;
+  return `${base}/api/mobileversion`;
+}
+
+/** The store link to force, or null when the installed build is still accepted (only the JSON true and a JSON number count). */
+export function forcedUpdateFrom(body: unknown, installedBuild: number): { link: string } | null {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return null;
+  const info = body as VersionInfo;
+  if (info.androisForced !== true || typeof info.androisVersion !== "number") return null;
+  if (!(installedBuild < info.androisVersion)) return null;
+  const link = info.androidLink;
+  return { link: typeof link === "string" || typeof link === "number" ? String(link) : "" };
+}
+
+/** Asks the service whether this build must be updated. Never rejects: every failure lets the app start. */
+export async function checkForForcedUpdate(): Promise<{ link: string } | null> {
+  try {
+    // No session headers: the check runs before the session is known and needs none.
+    const response = await fetch(versionCheckUrl(), {
+      method: "GET",
+      headers: { Accept: "application/json" },
+      credentials: "omit",
+    });
+    if (!response.ok) return null;
+    return forcedUpdateFrom(JSON.parse(await response.text()), currentNativeBuild());
+  } catch {
+    return null;
+  }
+}

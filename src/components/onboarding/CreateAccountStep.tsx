@@ -1,0 +1,164 @@
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { defaultCountry, phonePrefixFor } from "@/catalogues/countries";
+import { Button } from "@/components/Button";
+import { CountryPickerModal } from "@/components/CountryPickerModal";
+import { MessageBox } from "@/components/MessageBox";
+import { ScreenHeader } from "@/components/ScreenHeader";
+import { useUpdateProfile } from "@/data/profile";
+import { haptics } from "@/platform/haptics";
+import { useSignUp } from "@/service/auth";
+import { failureMessage } from "@/components/failureMessage";
+import { GenderDialog } from "./GenderDialog";
+import { ScreenFrame } from "./ScreenFrame";
+import { StepContact } from "./StepContact";
+import { StepCredentials } from "./StepCredentials";
+import { StepIdentity } from "./StepIdentity";
+import { StepTransition } from "./StepTransition";
+import { WizardProgress } from "./WizardProgress";
+import { composePhone, isStepValid, type Gender, type WizardStep } from "./wizardRules";
+
+const SIGN_UP_FALLBACK = "Inscription impossible. Veuillez réessayer.";
+
+/** Three-step account creation: identity, contact, credentials; then the new profile is completed. */
+export function CreateAccountStep() {
+  const router = useRouter();
+  const signUp = useSignUp();
+  const updateProfile = useUpdateProfile();
+
+  const [step, setStep] = useState<WizardStep>(0);
+  const [name, setName] = useState("");
+  const [country, setCountry] = useState(() => {
+    const { code, name: countryName } = defaultCountry();
+    return { code, name: countryName };
+  });
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [genderOpen, setGenderOpen] = useState(false);
+  const [phone, setPhone] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Set from the tap that signs up until the screen is left, so a second tap cannot sign up twice.
+  const finishing = useRef(false);
+
+  const prefix = phonePrefixFor(country.code);
+  const valid = isStepValid(step, { name, countryCode: country.code, gender, phone, email, password });
+
+  const back = () => {
+    haptics.light();
+    if (step > 0) {
+      setStep((step - 1) as WizardStep);
+    } else if (router.canGoBack()) {
+      router.back();
+    } else {
+      router.replace("/");
+    }
+  };
+
+  const finish = async () => {
+    finishing.current = true;
+    setError(null);
+    const composedPhone = composePhone(prefix, phone);
+    try {
+      await signUp.mutateAsync({ name: name.trim(), email: email.trim(), password, phone: composedPhone, gender });
+    } catch (failure) {
+      finishing.current = false;
+      haptics.error();
+      setError(failureMessage(failure, SIGN_UP_FALLBACK));
+      return;
+    }
+    try {
+      await updateProfile.mutateAsync({ phone: composedPhone, gender: gender ?? undefined, country: country.name });
+    } catch {
+      // The account exists; phone, gender and country can be completed later from the profile.
+    }
+    haptics.success();
+    router.replace("/choose-specialisations");
+  };
+
+  const next = () => {
+    if (!valid || finishing.current) return;
+    if (step < 2) {
+      haptics.light();
+      setStep((step + 1) as WizardStep);
+      return;
+    }
+    void finish();
+  };
+
+  return (
+    <ScreenFrame>
+      <View style={styles.header}>
+        <ScreenHeader title="Créer un compte" onBack={back} />
+        <WizardProgress step={step} />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StepTransition stepKey={step}>
+          {step === 0 ? (
+            <StepIdentity
+              name={name}
+              onNameChange={setName}
+              countryName={country.name}
+              onOpenCountryPicker={() => setPickerOpen(true)}
+            />
+          ) : step === 1 ? (
+            <StepContact
+              gender={gender}
+              onOpenGenderDialog={() => setGenderOpen(true)}
+              prefix={prefix}
+              phone={phone}
+              onPhoneChange={setPhone}
+            />
+          ) : (
+            <StepCredentials
+              email={email}
+              onEmailChange={setEmail}
+              password={password}
+              onPasswordChange={setPassword}
+              passwordShown={passwordShown}
+              onTogglePassword={() => setPasswordShown((shown) => !shown)}
+            />
+          )}
+        </StepTransition>
+      </ScrollView>
+      <View style={styles.footer}>
+        {error ? <MessageBox tone="danger" text={error} /> : null}
+        <Button
+          label={step < 2 ? "Continuer" : "Terminer"}
+          onPress={next}
+          disabled={!valid || signUp.isPending}
+          loading={signUp.isPending}
+        />
+      </View>
+      <CountryPickerModal
+        visible={pickerOpen}
+        onVisibleChange={setPickerOpen}
+        selectedCode={country.code}
+        onSelect={({ code, name: countryName }) => setCountry({ code, name: countryName })}
+      />
+      <GenderDialog
+        visible={genderOpen}
+        value={gender}
+        onChoose={(chosen) => {
+          setGender(chosen);
+          setGenderOpen(false);
+        }}
+        onClose={() => setGenderOpen(false)}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
+  scroll: { flex: 1 },
+  content: { padding: 20, paddingBottom: 32, overflow: "hidden" },
+  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12, gap: 12 },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, TextInput, View } from "react-native";
+import { FieldBlock } from "@/components/FieldBlock";
+import { TextStyled } from "@/components/TextStyled";
+import { useTheme } from "@/theme";
+
+type PhoneNumberFieldProps = {
+  label: string;
+  /** The dialling prefix, shown but not editable: it follows the chosen country. */
+  prefix: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+};
+
+export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder }: PhoneNumberFieldProps) {
+  const { colors } = useTheme();
+  const box = { backgroundColor: colors.surface, borderColor: colors.border };
+  return (
+    <FieldBlock label={label}>
+      <View style={styles.row}>
+        <View style={[styles.prefix, box]} pointerEvents="none">
+          <TextStyled size="md" style={styles.prefixText}>
+            {prefix}
+          </TextStyled>
+        </View>
+        <View style={[styles.inputBox, box]}>
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={colors.muted}
+            accessibilityLabel={label}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            style={[styles.input, { color: colors.foreground }]}
+          />
+        </View>
+      </View>
+    </FieldBlock>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: 10 },
+  prefix: {
+    minHeight: 52,
+    minWidth: 72,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  prefixText: { fontWeight: "600" },
+  inputBox: { flex: 1, minHeight: 52, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14, justifyContent: "center" },
+  input: { fontSize: 16, paddingVertical: 12, outlineStyle: "none" } as object,
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
+import { Ionicons } from "@/components/Icon";
+import { useTheme } from "@/theme";
+
+type SearchInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Also the input's accessibility label: a search has no visible label of its own. */
+  placeholder: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A search box with a magnifier; names and codes are typed as they are, never corrected. */
+export function SearchInput({ value, onChangeText, placeholder, style }: SearchInputProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }, style]}>
+      <Ionicons name="search" size={18} color={colors.muted} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="search"
+        style={[styles.input, { color: colors.foreground }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, outlineStyle: "none" } as object,
+});

@@ -1,0 +1,36 @@
+import { SelectField } from "@/components/SelectField";
+import { haptics } from "@/platform/haptics";
+import { PhoneNumberField } from "./PhoneNumberField";
+import { StepSection } from "./StepSection";
+import { GENDER_LABELS, type Gender } from "./wizardRules";
+
+type StepContactProps = {
+  gender: Gender | null;
+  onOpenGenderDialog: () => void;
+  prefix: string;
+  phone: string;
+  onPhoneChange: (phone: string) => void;
+};
+
+export function StepContact({ gender, onOpenGenderDialog, prefix, phone, onPhoneChange }: StepContactProps) {
+  return (
+    <StepSection title="Profil">
+      <SelectField
+        label="Genre"
+        value={gender ? GENDER_LABELS[gender] : ""}
+        placeholder="Homme ou Femme"
+        onPress={() => {
+          haptics.light();
+          onOpenGenderDialog();
+        }}
+      />
+      <PhoneNumberField
+        label="Numéro de téléphone"
+        prefix={prefix}
+        value={phone}
+        onChangeText={onPhoneChange}
+        placeholder="00000000"
+      />
+    </StepSection>
+  );
+}

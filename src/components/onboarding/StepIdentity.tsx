@@ -1,0 +1,34 @@
+import { SelectField } from "@/components/SelectField";
+import { TextField } from "@/components/TextField";
+import { StepSection } from "./StepSection";
+
+type StepIdentityProps = {
+  name: string;
+  onNameChange: (name: string) => void;
+  countryName: string;
+  onOpenCountryPicker: () => void;
+};
+
+export function StepIdentity({ name, onNameChange, countryName, onOpenCountryPicker }: StepIdentityProps) {
+  return (
+    <StepSection title="Identité">
+      <TextField
+        label="Prénom & Nom"
+        icon="person-outline"
+        placeholder="Prénom & Nom"
+        value={name}
+        onChangeText={onNameChange}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+      />
+      <SelectField
+        label="Pays"
+        icon="globe-outline"
+        value={countryName}
+        placeholder="Choisir un pays"
+        onPress={onOpenCountryPicker}
+      />
+    </StepSection>
+  );
+}

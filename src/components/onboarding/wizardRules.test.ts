@@ -1,0 +1,70 @@
+import { composePhone, isStepValid, phoneDigits, stepProgressLabel, type WizardValues } from "./wizardRules";
+
+const valid: WizardValues = {
+  name: "Awa Traoré",
+  countryCode: "ML",
+  gender: "femme",
+  phone: "76123456",
+  email: "awa@exemple.ml",
+  password: "secret",
+};
+
+describe("composePhone", () => {
+  it.each([
+    ["+223", "76 12 34 56", "+22376123456"],
+    ["+223", " 76-12-34-56 ", "+22376123456"],
+    ["+221", "(77) 123.45.67", "+221771234567"],
+    ["+1809", "555 0100", "+18095550100"],
+    ["+223", "", "+223"],
+  ])("%s with %j gives %s", (prefix, typed, phone) => {
+    expect(composePhone(prefix, typed)).toBe(phone);
+  });
+});
+
+describe("isStepValid", () => {
+  it("accepts a fully filled form on every step", () => {
+    expect([0, 1, 2].map((step) => isStepValid(step as 0 | 1 | 2, valid))).toEqual([true, true, true]);
+  });
+
+  it.each<[0 | 1 | 2, Partial<WizardValues>]>([
+    [0, { name: "" }],
+    [0, { name: "   " }],
+    [0, { countryCode: "" }],
+    [1, { gender: null }],
+    [1, { phone: "7612345" }],
+    [1, { phone: "76-12-34-5 " }],
+    [1, { phone: "abcdefgh" }],
+    [2, { email: "awa@exemple" }],
+    [2, { email: "awa @exemple.ml" }],
+    [2, { email: "" }],
+    [2, { password: "12345" }],
+  ])("refuses step %i with %j", (step, change) => {
+    expect(isStepValid(step, { ...valid, ...change })).toBe(false);
+  });
+
+  it.each<[0 | 1 | 2, Partial<WizardValues>]>([
+    [0, { name: " A " }],
+    [1, { phone: " 76-12 34-56 " }],
+    [1, { gender: "homme", phone: "7612345678" }],
+    [2, { email: "  awa@exemple.ml  " }],
+    [2, { password: "      " }],
+  ])("accepts step %i with %j", (step, change) => {
+    expect(isStepValid(step, { ...valid, ...change })).toBe(true);
+  });
+
+  it("does not look at the other steps' fields", () => {
+    expect(isStepValid(0, { ...valid, gender: null, phone: "", email: "", password: "" })).toBe(true);
+    expect(isStepValid(2, { ...valid, name: "", gender: null })).toBe(true);
+  });
+});
+
+describe("wizard texts", () => {
+  it("counts steps from one", () => {
+    expect([0, 1, 2].map((s) => stepProgressLabel(s as 0 | 1 | 2))).toEqual([
+      "Étape 1 sur 3",
+      "Étape 2 sur 3",
+      "Étape 3 sur 3",
+    ]);
+    expect(phoneDigits("+223 7")).toBe("2237");
+  });
+});

@@ -1,0 +1,3 @@
+import { ChooseSpecialisationsScreen } from "@/components/specialisations/ChooseSpecialisationsScreen";
+
+export default ChooseSpecialisationsScreen;

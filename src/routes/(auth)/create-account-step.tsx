@@ -1,0 +1,3 @@
+import { CreateAccountStep } from "@/components/onboarding/CreateAccountStep";
+
+export default CreateAccountStep;

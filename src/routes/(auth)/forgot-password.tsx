@@ -1,0 +1,3 @@
+import { ForgotPasswordScreen } from "@/components/onboarding/ForgotPasswordScreen";
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,3 @@
+import { NotificationPermissionScreen } from "@/components/onboarding/NotificationPermissionScreen";
+
+export default NotificationPermissionScreen;

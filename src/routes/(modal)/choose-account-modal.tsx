@@ -1,0 +1,3 @@
+import { ChooseAccountModal } from "@/components/onboarding/ChooseAccountModal";
+
+export default ChooseAccountModal;

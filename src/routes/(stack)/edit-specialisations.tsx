@@ -1,0 +1,3 @@
+import { EditSpecialisationsScreen } from "@/components/specialisations/EditSpecialisationsScreen";
+
+export default EditSpecialisationsScreen;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import { MessageBox } from "@/components/MessageBox";
-import { failureMessage } from "@/components/onboarding/failureMessage";
+import { failureMessage } from "@/components/failureMessage";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextField } from "@/components/TextField";
 import { TextLink } from "@/components/TextLink";

@@ -1,0 +1,114 @@
+import { Hono, type MiddlewareHandler } from "hono";
+import { HTTPException } from "hono/http-exception";
+import type Database from "better-sqlite3";
+import type { AppEnv } from "./context.js";
+import type { Settings } from "./settings.js";
+import { migrateCore, openDatabase } from "./db/schema.js";
+import { createAuth, migrateAuth } from "./auth/auth.js";
+import { resolveAuthSecret } from "./auth/secret.js";
+import { authRoutes } from "./auth/routes.js";
+import { MESSAGES } from "./http/errors.js";
+import { sessionRequired, trustedOriginOnly } from "./http/guards.js";
+import { jsonLimit } from "./http/multipart.js";
+import { profileRoutes } from "./profile/routes.js";
+import { readProfile } from "./profile/store.js";
+import { announcementRoutes } from "./announcements/routes.js";
+import { applicationRoutes } from "./applications/routes.js";
+import { resultRoutes } from "./results/routes.js";
+import { fileRoutes, uploadRoutes } from "./uploads/routes.js";
+import { pushTokenRoutes } from "./push/routes.js";
+import { versionRoutes } from "./version/routes.js";
+import { devOutboxPages, publicPages } from "./pages/routes.js";
+import { webBuild } from "./web/static.js";
+import { seedIfNew } from "./seed/seed.js";
+import { migrateResumes, resumeRoutes, type ResumePrefill } from "./resumes/index.js";
+
+const JSON_MAX_BYTES = 1024 * 1024;
+const AUTH_JSON_MAX_BYTES = 64 * 1024;
+
+export type CreatedApp = { app: Hono<AppEnv>; db: Database.Database; close(): void };
+
+/** Builds the whole service on the settings' data folder: database, authentication, seed and every route. No port. */
+export async function createApp(settings: Settings): Promise<CreatedApp> {
+  const db = openDatabase(settings.dataDir);
+  try {
+    const auth = createAuth(db, settings, resolveAuthSecret(settings.authSecret, settings.dataDir));
+    await migrateAuth(auth);
+    migrateCore(db);
+    migrateResumes(db);
+
+    const prefillFor = (userId: string): ResumePrefill => {
+      const p = readProfile(db, settings.publicUrl, userId);
+      return {
+        name: p?.name ?? "",
+        email: p?.email ?? "",
+        phone: p?.phone ?? "",
+        image: p?.image ?? "",
+        city: p?.profile.city ?? "",
+        country: p?.profile.country ?? "",
+        address: p?.profile.address ?? "",
+        fonction: p?.profile.fonction ?? "",
+        description: p?.profile.description ?? "",
+      };
+    };
+
+    if (settings.seed) await seedIfNew({ db, settings, auth, prefillFor });
+
+    const app = new Hono<AppEnv>();
+
+    if (settings.latencyMs > 0) {
+      app.use("*", async (_c, next) => {
+        await new Promise((done) => setTimeout(done, settings.latencyMs));
+        await next();
+      });
+    }
+
+    app.onError((error, c) => {
+      if (error instanceof HTTPException) return error.getResponse();
+      console.error("[service]", c.req.method, new URL(c.req.url).pathname, error);
+      return c.json({ error: MESSAGES.internal }, 500);
+    });
+
+    app.use("/api/auth/*", jsonLimit(AUTH_JSON_MAX_BYTES));
+    app.route("/api/auth", authRoutes(auth));
+
+    const originCheck = trustedOriginOnly(auth);
+    const session = sessionRequired(auth);
+    // Answers about one candidate must never be kept by a shared cache.
+    const privateAnswers: MiddlewareHandler = async (c, next) => {
+      await next();
+      c.header("Cache-Control", "no-store");
+    };
+
+    const mobileJsonLimit = jsonLimit(JSON_MAX_BYTES);
+    app.use("/api/mobile/*", originCheck, privateAnswers, session, async (c, next) =>
+      // The avatar route is multipart and sets its own, larger, limit.
+      c.req.path === "/api/mobile/profile/avatar" ? next() : mobileJsonLimit(c, next),
+    );
+    app.route("/api/mobile", profileRoutes(db, settings, auth));
+    app.route("/api/mobile", announcementRoutes(db, settings));
+    app.route("/api/mobile", applicationRoutes(db, settings));
+    app.route("/api/mobile", resultRoutes(db, settings));
+    app.route("/api/mobile", resumeRoutes({ db, settings, prefillFor }));
+
+    app.use("/api/upload", originCheck, privateAnswers, session);
+    app.route("/api/upload", uploadRoutes(db, settings));
+
+    app.use("/api/register-token", originCheck, privateAnswers, jsonLimit(4 * 1024), session);
+    app.route("/api/register-token", pushTokenRoutes(db));
+
+    app.route("/api/mobileversion", versionRoutes(settings));
+
+    app.all("/api/*", (c) => c.json({ error: MESSAGES.notFound }, 404));
+
+    app.route("/files", fileRoutes(db, settings));
+    app.route("/dev", devOutboxPages(db));
+    app.route("/", publicPages(settings));
+    app.route("/", webBuild(settings.webDir));
+
+    return { app, db, close: () => db.close() };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

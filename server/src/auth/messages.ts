@@ -1,0 +1,79 @@
+import { MESSAGES } from "../http/errors.js";
+
+const ACCOUNT_EXISTS = "Un compte existe déjà avec cette adresse e-mail.";
+const BAD_ORIGIN = MESSAGES.forbiddenOrigin;
+const BAD_RESET_LINK = "Ce lien de réinitialisation est invalide ou a expiré. Demandez-en un nouveau depuis l’application.";
+const BAD_REDIRECT = "Adresse de redirection non autorisée.";
+
+// The authentication library speaks English; the app shows whatever message it receives, so every code is translated here.
+const BY_CODE: Record<string, string> = {
+  INVALID_EMAIL_OR_PASSWORD: "E-mail ou mot de passe incorrect.",
+  USER_ALREADY_EXISTS: ACCOUNT_EXISTS,
+  USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL: ACCOUNT_EXISTS,
+  PASSWORD_TOO_SHORT: "Le mot de passe doit contenir au moins 6 caractères.",
+  PASSWORD_TOO_LONG: "Le mot de passe ne peut pas dépasser 128 caractères.",
+  INVALID_EMAIL: "Adresse e-mail invalide.",
+  INVALID_PASSWORD: "Mot de passe actuel incorrect.",
+  INVALID_TOKEN: BAD_RESET_LINK,
+  TOKEN_EXPIRED: BAD_RESET_LINK,
+  INVALID_ORIGIN: BAD_ORIGIN,
+  MISSING_OR_NULL_ORIGIN: BAD_ORIGIN,
+  CROSS_SITE_NAVIGATION_LOGIN_BLOCKED: BAD_ORIGIN,
+  INVALID_CALLBACK_URL: BAD_REDIRECT,
+  INVALID_REDIRECT_URL: BAD_REDIRECT,
+  INVALID_ERROR_CALLBACK_URL: BAD_REDIRECT,
+  INVALID_NEW_USER_CALLBACK_URL: BAD_REDIRECT,
+  USER_NOT_FOUND: "Compte introuvable.",
+  CREDENTIAL_ACCOUNT_NOT_FOUND: "Aucun mot de passe n’est défini pour ce compte.",
+  SESSION_EXPIRED: "Votre session a expiré. Reconnectez-vous.",
+  FAILED_TO_CREATE_USER: "Impossible de créer le compte. Réessayez plus tard.",
+  FAILED_TO_CREATE_SESSION: "Impossible d’ouvrir la session. Réessayez plus tard.",
+  FAILED_TO_GET_SESSION: "Impossible de lire la session. Réessayez plus tard.",
+  FAILED_TO_UPDATE_USER: "Impossible de mettre à jour le compte. Réessayez plus tard.",
+  EMAIL_NOT_VERIFIED: "Adresse e-mail non vérifiée.",
+  VALIDATION_ERROR: MESSAGES.badRequest,
+  MISSING_FIELD: MESSAGES.badRequest,
+  BODY_MUST_BE_AN_OBJECT: MESSAGES.badRequest,
+};
+
+export const TOO_MANY_ATTEMPTS = "Trop de tentatives. Patientez une minute avant de réessayer.";
+
+// Validation refusals name the faulty member in their English text ("[body.email] Invalid email address").
+const BY_MEMBER: [RegExp, string][] = [
+  [/^\[body\.email\]/, "Adresse e-mail invalide."],
+  [/^\[body\.(new)?password\]/i, "Mot de passe invalide."],
+  [/^\[body\.name\]/, "Le nom est obligatoire."],
+];
+
+export function frenchAuthMessage(code: unknown, status: number, original?: unknown): string {
+  if (status === 429) return TOO_MANY_ATTEMPTS;
+  if (code === "VALIDATION_ERROR" && typeof original === "string") {
+    const byMember = BY_MEMBER.find(([pattern]) => pattern.test(original));
+    if (byMember) return byMember[1];
+  }
+  if (typeof code === "string" && BY_CODE[code]) return BY_CODE[code];
+  if (status === 401) return MESSAGES.unauthenticated;
+  if (status === 403) return "Accès refusé.";
+  if (status === 404) return MESSAGES.notFound;
+  if (status >= 500) return MESSAGES.internal;
+  return MESSAGES.badRequest;
+}
+
+/** Rewrites the `message` of a refused JSON answer to French, keeping its status, code and headers. */
+export async function translateAuthResponse(response: Response): Promise<Response> {
+  if (response.status < 400 || !(response.headers.get("content-type") ?? "").includes("application/json")) return response;
+  let body: unknown;
+  try {
+    body = await response.clone().json();
+  } catch {
+    return response;
+  }
+  const record = body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const headers = new Headers(response.headers);
+  headers.delete("content-length");
+  return new Response(JSON.stringify({ ...record, message: frenchAuthMessage(record.code, response.status, record.message) }), {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}

@@ -1,0 +1,26 @@
+import { Hono } from "hono";
+import type { Auth } from "./auth.js";
+import { CLIENT_IP_HEADER } from "./auth.js";
+import { translateAuthResponse } from "./messages.js";
+import { peerAddress } from "../http/client.js";
+
+export function authRoutes(auth: Auth): Hono {
+  const app = new Hono();
+  app.on(["GET", "POST"], "/*", async (c) => {
+    const raw = c.req.raw;
+    // The rate limiter keys on the connection's own address; whatever the client claims in this header is discarded.
+    const headers = new Headers(raw.headers);
+    headers.delete(CLIENT_IP_HEADER);
+    const address = peerAddress(c);
+    if (address) headers.set(CLIENT_IP_HEADER, address.replace(/^::ffff:/, ""));
+    const hasBody = raw.method !== "GET" && raw.method !== "HEAD";
+    const request = new Request(raw.url, {
+      method: raw.method,
+      headers,
+      body: hasBody ? await raw.arrayBuffer() : undefined,
+      signal: raw.signal,
+    });
+    return translateAuthResponse(await auth.handler(request));
+  });
+  return app;
+}

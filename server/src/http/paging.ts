@@ -1,0 +1,80 @@
+import type Database from "better-sqlite3";
+import { z } from "zod";
+import { refusal } from "./errors.js";
+
+export const pageQuerySchema = {
+  limit: z.coerce
+    .number({ error: "Le paramètre limit doit être un nombre entier entre 1 et 50." })
+    .int({ error: "Le paramètre limit doit être un nombre entier entre 1 et 50." })
+    .min(1, { error: "Le paramètre limit doit être un nombre entier entre 1 et 50." })
+    .max(50, { error: "Le paramètre limit doit être un nombre entier entre 1 et 50." })
+    .default(12),
+  cursor: z.string().max(500).optional(),
+};
+
+export type Page<T> = { items: T[]; hasMore: boolean; nextCursor: string | null; total: number };
+
+// A cursor is the sort position of the last record sent (its date and identifier), so that records
+// published meanwhile neither repeat nor shift the next page.
+type Position = { at: string; id: string };
+
+const positionSchema = z.object({ at: z.string().max(64), id: z.string().max(128) });
+
+function encodeCursor(position: Position): string {
+  return Buffer.from(JSON.stringify(position), "utf8").toString("base64url");
+}
+
+function decodeCursor(cursor: string): Position {
+  try {
+    return positionSchema.parse(JSON.parse(Buffer.from(cursor, "base64url").toString("utf8")));
+  } catch {
+    throw refusal(400, "Curseur de pagination invalide.");
+  }
+}
+
+export type PagedQuery = {
+  /** The SELECT list and FROM/JOIN clauses; constant text, values only through `params`. */
+  select: string;
+  from: string;
+  params: unknown[];
+  where: { sql: string; params: unknown[] }[];
+  /** Sort column (a date text) and identifier column, newest first. */
+  sortColumn: string;
+  idColumn: string;
+  limit: number;
+  cursor: string | undefined;
+};
+
+/** Runs one page of a newest-first list; `total` counts every match regardless of the cursor. */
+export function pageOf<Row extends Record<string, unknown>>(db: Database.Database, query: PagedQuery): Page<Row> {
+  const conditions = query.where.map((w) => w.sql);
+  const conditionParams = query.where.flatMap((w) => w.params);
+  const whereSql = (extra: string[]) => (conditions.length + extra.length ? `WHERE ${[...conditions, ...extra].join(" AND ")}` : "");
+
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n ${query.from} ${whereSql([])}`).get(...query.params, ...conditionParams) as { n: number }
+  ).n;
+
+  const after: string[] = [];
+  const afterParams: unknown[] = [];
+  if (query.cursor) {
+    const position = decodeCursor(query.cursor);
+    after.push(`(${query.sortColumn} < ? OR (${query.sortColumn} = ? AND ${query.idColumn} < ?))`);
+    afterParams.push(position.at, position.at, position.id);
+  }
+  const rows = db
+    .prepare(
+      `SELECT ${query.select} ${query.from} ${whereSql(after)} ORDER BY ${query.sortColumn} DESC, ${query.idColumn} DESC LIMIT ?`,
+    )
+    .all(...query.params, ...conditionParams, ...afterParams, query.limit + 1) as Row[];
+
+  const hasMore = rows.length > query.limit;
+  const items = hasMore ? rows.slice(0, query.limit) : rows;
+  const last = items[items.length - 1];
+  return {
+    items,
+    hasMore,
+    nextCursor: hasMore && last ? encodeCursor({ at: String(last.sort_at), id: String(last.sort_id) }) : null,
+    total,
+  };
+}

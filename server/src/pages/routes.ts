@@ -1,0 +1,128 @@
+import { Hono, type Context } from "hono";
+import type Database from "better-sqlite3";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { z } from "zod";
+import type { Settings } from "../settings.js";
+import { queryOf } from "../http/validate.js";
+import { isLoopback, peerAddress } from "../http/client.js";
+import { listMail } from "../auth/outbox.js";
+import { drawAvatar, drawWelcome } from "./drawing.js";
+import { conditionsPage, privacyPage } from "./legal.js";
+import { escapeHtml, page, PAGE_HEADERS } from "./layout.js";
+import { resetPasswordPage, resetPasswordScript } from "./resetPassword.js";
+
+const hex = (fallback: string) =>
+  z
+    .string()
+    .regex(/^#?([0-9a-f]{3}|[0-9a-f]{6})$/i, { error: "Couleur invalide : 3 ou 6 chiffres hexadécimaux." })
+    .default(fallback)
+    .transform((v) => `#${v.replace(/^#/, "")}`);
+
+const avatarQuery = z.object({
+  name: z.string().max(200).default(""),
+  size: z.coerce
+    .number({ error: "La taille doit être un nombre entre 16 et 512." })
+    .int({ error: "La taille doit être un nombre entre 16 et 512." })
+    .min(16, { error: "La taille doit être un nombre entre 16 et 512." })
+    .max(512, { error: "La taille doit être un nombre entre 16 et 512." })
+    .default(128),
+  background: hex("f54900"),
+  color: hex("fff"),
+  bold: z.enum(["true", "false", "1", "0"]).default("false").transform((v) => v === "true" || v === "1"),
+});
+
+const PNG_HEADERS = { "Content-Type": "image/png", "Cache-Control": "public, max-age=86400", "X-Content-Type-Options": "nosniff" };
+
+/** The public web site: password reset, legal pages, the welcome illustration, generated avatars and seed files. */
+export function publicPages(settings: Settings): Hono {
+  const app = new Hono();
+
+  app.get("/reset-password", (c) => c.html(resetPasswordPage(c.req.query()), 200, { ...PAGE_HEADERS, "Cache-Control": "no-store" }));
+  app.get("/reset-password.js", (c) =>
+    c.body(resetPasswordScript, 200, { "Content-Type": "text/javascript; charset=utf-8", "X-Content-Type-Options": "nosniff" }),
+  );
+  app.get("/conditions", (c) => c.html(conditionsPage, 200, PAGE_HEADERS));
+  app.get("/privacy", (c) => c.html(privacyPage, 200, PAGE_HEADERS));
+
+  let welcome: Buffer | undefined;
+  app.get("/images/welcome.png", (c) => {
+    welcome ??= drawWelcome();
+    return c.body(new Uint8Array(welcome), 200, PNG_HEADERS);
+  });
+
+  // Drawn avatars are small and asked for again and again by every list: keep the latest ones.
+  const avatars = new Map<string, Buffer>();
+  const avatar = (c: Context) => {
+    const options = queryOf(c, avatarQuery);
+    const key = JSON.stringify(options);
+    let png = avatars.get(key);
+    if (!png) {
+      png = drawAvatar(options);
+      if (avatars.size >= 500) avatars.delete(avatars.keys().next().value!);
+      avatars.set(key, png);
+    }
+    return c.body(new Uint8Array(png), 200, PNG_HEADERS);
+  };
+  app.get("/avatar", avatar);
+  app.get("/avatar/api", avatar);
+  app.get("/avatar/api/", avatar);
+
+  app.get("/assets/:name{[a-z0-9-]+\\.(png|pdf)}", async (c) => {
+    const name = c.req.param("name");
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(join(settings.dataDir, "assets", name));
+    } catch {
+      return c.json({ error: "Fichier introuvable." }, 404);
+    }
+    const isPdf = name.endsWith(".pdf");
+    return c.body(new Uint8Array(bytes), 200, {
+      "Content-Type": isPdf ? "application/pdf" : "image/png",
+      "Content-Disposition": isPdf ? `inline; filename="${name}"` : "inline",
+      "Cache-Control": "public, max-age=86400",
+      "X-Content-Type-Options": "nosniff",
+    });
+  });
+
+  return app;
+}
+
+/**
+ * The development outbox: the mails the service would have sent, reset links included.
+ * Those links open any account, so the pages answer only on this computer, never to the local network.
+ */
+export function devOutboxPages(db: Database.Database): Hono {
+  const app = new Hono();
+  app.use("*", async (c, next) => {
+    const address = peerAddress(c);
+    if (address !== undefined && !isLoopback(address)) return c.json({ error: "Réservé à l’ordinateur qui exécute le service." }, 403);
+    c.header("Cache-Control", "no-store");
+    return next();
+  });
+  app.get("/outbox.json", (c) => c.json(listMail(db)));
+  app.get("/outbox", (c) => {
+    const mails = listMail(db);
+    const rows = mails
+      .map(
+        (m) =>
+          `<tr><td>${escapeHtml(new Date(m.createdAt).toLocaleString("fr-FR", { timeZone: "UTC" }))} UTC</td><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td><td><a href="${escapeHtml(m.link)}">Ouvrir le lien</a></td></tr>`,
+      )
+      .join("\n");
+    return c.html(
+      page(
+        "Boîte d’envoi",
+        `<h1>Boîte d’envoi de développement</h1>
+<p>Le service de développement n’envoie aucun e-mail : ceux qu’il aurait envoyés sont listés ici, du plus récent au plus ancien.</p>
+<div class="card">${
+          mails.length
+            ? `<table><thead><tr><th>Date</th><th>Destinataire</th><th>Objet</th><th>Lien</th></tr></thead><tbody>${rows}</tbody></table>`
+            : `<p class="muted">Aucun e-mail pour le moment.</p>`
+        }</div>`,
+      ),
+      200,
+      PAGE_HEADERS,
+    );
+  });
+  return app;
+}

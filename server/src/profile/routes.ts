@@ -1,0 +1,122 @@
+import { Hono } from "hono";
+import type Database from "better-sqlite3";
+import { z } from "zod";
+import type { AppEnv } from "../context.js";
+import type { Settings } from "../settings.js";
+import type { Auth } from "../auth/auth.js";
+import { frenchAuthMessage } from "../auth/messages.js";
+import { nowIso } from "../db/text.js";
+import { refusal } from "../http/errors.js";
+import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
+import { jsonBody } from "../http/validate.js";
+import { avatarStorageKey, removeUpload, storeUpload, tooLargeMessage } from "../uploads/storage.js";
+import { mediaType } from "../uploads/serving.js";
+import { readProfile, setAvatar, updateProfile } from "./store.js";
+
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+const AVATAR_EXTENSIONS: Record<string, string> = {
+  "image/jpeg": "jpg",
+  "image/png": "png",
+  "image/webp": "webp",
+  "image/heic": "heic",
+  "image/heif": "heif",
+  "image/gif": "gif",
+};
+
+const EDUCATION_LEVELS = ["def", "cap", "bt1", "bt2", "bac", "bac2", "bac3", "bac4", "bac5", "bacautre"] as const;
+
+const line = (max: number) => z.string().max(max, { error: `Ce champ ne peut pas dépasser ${max} caractères.` }).transform((v) => v.trim());
+
+const profileUpdateSchema = z.object({
+  name: line(120)
+    .refine((v) => v.length > 0, { error: "Le nom ne peut pas être vide." })
+    .optional(),
+  phone: z
+    .string()
+    .transform((v) => v.replace(/[\s.-]/g, ""))
+    .refine((v) => v === "" || /^\+?\d{4,20}$/.test(v), { error: "Numéro de téléphone invalide." })
+    .optional(),
+  city: line(120).optional(),
+  country: line(120).optional(),
+  address: line(300).optional(),
+  fonction: line(160).optional(),
+  levlOfSchool: z.enum([...EDUCATION_LEVELS, ""], { error: "Niveau d'études inconnu." }).optional(),
+  description: line(2000).optional(),
+  specialite: line(1000).optional(),
+  emailAlert: z.boolean().optional(),
+  gender: z.enum(["homme", "femme"], { error: "Genre inconnu." }).optional(),
+});
+
+const changePasswordSchema = z.object({
+  currentPassword: z.string().min(1, { error: "Saisissez votre mot de passe actuel." }),
+  newPassword: z.string(),
+});
+
+const deletionSchema = z.object({
+  userId: z.string(),
+  reason: line(1000).refine((v) => v.length >= 3, { error: "Indiquez la raison de votre demande." }),
+});
+
+export function profileRoutes(db: Database.Database, settings: Settings, auth: Auth): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const current = (userId: string) => {
+    const record = readProfile(db, settings.publicUrl, userId);
+    if (!record) throw refusal(404, "Profil introuvable.");
+    return record;
+  };
+
+  app.get("/profile", (c) => c.json(current(c.var.user.id)));
+
+  app.patch("/profile", async (c) => {
+    const update = await jsonBody(c, profileUpdateSchema);
+    updateProfile(db, c.var.user.id, update);
+    return c.json(current(c.var.user.id));
+  });
+
+  const avatarTooLarge = tooLargeMessage(AVATAR_MAX_BYTES, "Image trop volumineuse");
+  app.post("/profile/avatar", multipartLimit(AVATAR_MAX_BYTES, avatarTooLarge), async (c) => {
+    const file = filePart(await multipartFields(c), "file");
+    if (file.size > AVATAR_MAX_BYTES) throw refusal(413, avatarTooLarge);
+    const type = mediaType(file.type);
+    const ext = AVATAR_EXTENSIONS[type];
+    if (!ext) throw refusal(400, "Choisissez une image JPEG, PNG, WebP ou HEIC.");
+    const userId = c.var.user.id;
+    const path = storeUpload(db, settings.dataDir, {
+      key: avatarStorageKey(userId, ext),
+      userId,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      contentType: type,
+      originalName: `avatar.${ext}`,
+    });
+    const previous = setAvatar(db, userId, path);
+    if (previous) removeUpload(db, settings.dataDir, previous);
+    return c.json(current(userId));
+  });
+
+  app.post("/profile/change-password", async (c) => {
+    const body = await jsonBody(c, changePasswordSchema);
+    try {
+      await auth.api.changePassword({
+        body: { currentPassword: body.currentPassword, newPassword: body.newPassword, revokeOtherSessions: false },
+        headers: c.req.raw.headers,
+      });
+    } catch (error) {
+      const status = typeof (error as { statusCode?: unknown }).statusCode === "number" ? (error as { statusCode: number }).statusCode : 500;
+      if (status >= 500) throw error;
+      const code = (error as { body?: { code?: unknown } }).body?.code;
+      // A wrong current password is the candidate's mistake, not a lost session: answer 400, never 401.
+      throw refusal(400, frenchAuthMessage(code, status === 401 ? 400 : status));
+    }
+    return c.json({ success: true });
+  });
+
+  app.post("/account-deletion", async (c) => {
+    const body = await jsonBody(c, deletionSchema);
+    if (body.userId !== c.var.user.id) throw refusal(403, "Vous ne pouvez demander que la suppression de votre propre compte.");
+    db.prepare("INSERT INTO account_deletion_request (user_id, reason, created_at) VALUES (?, ?, ?)").run(c.var.user.id, body.reason, nowIso());
+    return c.json({ success: true, message: "Votre demande a été transmise. L’équipe la traitera sous peu." });
+  });
+
+  return app;
+}

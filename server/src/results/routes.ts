@@ -1,0 +1,94 @@
+import { Hono } from "hono";
+import type Database from "better-sqlite3";
+import { z } from "zod";
+import type { AppEnv } from "../context.js";
+import type { Settings } from "../settings.js";
+import { containsPattern } from "../db/text.js";
+import { refusal } from "../http/errors.js";
+import { absoluteUrl } from "../http/urls.js";
+import { pageOf, pageQuerySchema } from "../http/paging.js";
+import { queryOf } from "../http/validate.js";
+import { announcementConditions, announcementsByIds } from "../announcements/records.js";
+
+type ResultRow = {
+  id: string;
+  announcement_id: string;
+  title: string;
+  description: string | null;
+  image: string | null;
+  files: string | null;
+  created_at: string;
+};
+
+const COLUMNS = "r.id, r.announcement_id, r.title, r.description, r.image, r.files, r.created_at";
+const FROM = "FROM result r JOIN announcement a ON a.id = r.announcement_id";
+
+const listSchema = z.object({
+  ...pageQuerySchema,
+  query: z.string().max(200).optional(),
+  type: z.string().max(50).optional(),
+  forProfile: z
+    .enum(["1", "0", "true", "false"], { error: "Le paramètre forProfile vaut 1 ou 0." })
+    .optional()
+    .transform((v) => v === "1" || v === "true"),
+});
+
+/** The candidate's specialisations, as stored: names joined by commas. */
+function specialisationsOf(db: Database.Database, userId: string): string[] {
+  const row = db.prepare("SELECT specialite FROM profile WHERE user_id = ?").get(userId) as { specialite: string } | undefined;
+  return (row?.specialite ?? "")
+    .split(",")
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .slice(0, 30);
+}
+
+export function resultRoutes(db: Database.Database, settings: Settings): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const withAnnouncements = (userId: string, rows: ResultRow[]) => {
+    const announcements = announcementsByIds(db, settings.publicUrl, userId, rows.map((r) => r.announcement_id));
+    return rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      description: row.description,
+      image: absoluteUrl(settings.publicUrl, row.image),
+      files: absoluteUrl(settings.publicUrl, row.files),
+      createdAt: row.created_at,
+      announcement: announcements.get(row.announcement_id)!,
+    }));
+  };
+
+  app.get("/results", (c) => {
+    const filter = queryOf(c, listSchema);
+    const userId = c.var.user.id;
+    const where = announcementConditions({ query: filter.query, type: filter.type }, "r.search_text");
+    if (filter.forProfile) {
+      const names = specialisationsOf(db, userId);
+      // Without specialisations nothing is matched to the profile.
+      where.push(
+        names.length
+          ? { sql: `(${names.map(() => "a.profiles LIKE ? ESCAPE '\\'").join(" OR ")})`, params: names.map((n) => containsPattern(`|${n}|`)) }
+          : { sql: "0", params: [] },
+      );
+    }
+    const page = pageOf<ResultRow>(db, {
+      select: `${COLUMNS}, r.created_at AS sort_at, r.id AS sort_id`,
+      from: FROM,
+      params: [],
+      where,
+      sortColumn: "r.created_at",
+      idColumn: "r.id",
+      limit: filter.limit,
+      cursor: filter.cursor,
+    });
+    return c.json({ ...page, items: withAnnouncements(userId, page.items) });
+  });
+
+  app.get("/results/:id", (c) => {
+    const row = db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE r.id = ?`).get(c.req.param("id")) as ResultRow | undefined;
+    if (!row) throw refusal(404, "Résultat introuvable.");
+    return c.json(withAnnouncements(c.var.user.id, [row])[0]);
+  });
+
+  return app;
+}

@@ -1,0 +1,54 @@
+import { Hono } from "hono";
+import type Database from "better-sqlite3";
+import { readFile } from "node:fs/promises";
+import type { AppEnv } from "../context.js";
+import type { Settings } from "../settings.js";
+import { refusal } from "../http/errors.js";
+import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
+import { attachmentStorageKey, findUpload, parseAttachmentKey, storeUpload, tooLargeMessage } from "./storage.js";
+import { servedHeaders } from "./serving.js";
+
+const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,63}$/i;
+
+/** POST "/api/upload": one attachment of an application form. */
+export function uploadRoutes(db: Database.Database, settings: Settings): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const tooLarge = tooLargeMessage(settings.uploadMaxBytes);
+  app.post("/", multipartLimit(settings.uploadMaxBytes, tooLarge), async (c) => {
+    const fields = await multipartFields(c);
+    const file = filePart(fields, "file");
+    const filename = typeof fields.filename === "string" ? fields.filename : "";
+    const key = parseAttachmentKey(filename);
+    if (!key) throw refusal(400, "Nom de fichier invalide.");
+    if (file.size > settings.uploadMaxBytes) throw refusal(413, tooLarge);
+    const declared = typeof fields.contentType === "string" && fields.contentType ? fields.contentType : file.type;
+    const contentType = MEDIA_TYPE.test(declared) ? declared.toLowerCase() : "application/octet-stream";
+    const path = storeUpload(db, settings.dataDir, {
+      key: attachmentStorageKey(c.var.user.id, key),
+      userId: c.var.user.id,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      contentType,
+      originalName: file.name || `fichier.${key.ext}`,
+    });
+    return c.json({ url: `${settings.publicUrl}${path}` });
+  });
+  return app;
+}
+
+/** GET "/files/…": stored files, reachable by their unguessable address (the app opens them in a browser, without session). */
+export function fileRoutes(db: Database.Database, settings: Settings): Hono {
+  const app = new Hono();
+  app.get("/*", async (c) => {
+    const key = new URL(c.req.url).pathname.replace(/^\/files\//, "");
+    const stored = /^[A-Za-z0-9_./-]+$/.test(key) && !key.includes("..") ? findUpload(db, settings.dataDir, key) : undefined;
+    if (!stored) return c.json({ error: "Fichier introuvable." }, 404);
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(stored.path);
+    } catch {
+      return c.json({ error: "Fichier introuvable." }, 404);
+    }
+    return c.body(new Uint8Array(bytes), 200, servedHeaders(stored.contentType, stored.originalName));
+  });
+  return app;
+}

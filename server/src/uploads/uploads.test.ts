@@ -1,0 +1,130 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { existsSync, readdirSync } from "node:fs";
+import { join, relative } from "node:path";
+import { call, signUp, startTestApp, type TestApp } from "../testing/harness.js";
+import { tooLargeMessage } from "./storage.js";
+
+function uploadForm(filename: string, bytes: BlobPart = "%PDF-1.4 contenu", type = "application/pdf", name = "CV final.PDF") {
+  const form = new FormData();
+  form.append("file", new File([bytes], name, { type }));
+  form.append("filename", filename);
+  form.append("contentType", type);
+  return form;
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile())
+    .map((d) => relative(dir, join(d.parentPath, d.name)));
+}
+
+describe("attachment upload", () => {
+  let t: TestApp;
+  let user: Awaited<ReturnType<typeof signUp>>;
+  const uploads = () => join(t.settings.dataDir, "uploads");
+  before(async () => {
+    t = await startTestApp({ SEED: "0", UPLOAD_MAX_BYTES: String(1024 * 1024) });
+    user = await signUp(t);
+  });
+  after(() => t.dispose());
+
+  it("stores the file in the candidate's folder under an address nobody can guess, and serves it as a download", async () => {
+    const key = "applications/ann-7/1767225600000-k3j9x2m1q8z7w.PDF";
+    const first = await call(t, "/api/upload", { form: uploadForm(key), cookie: user.cookie });
+    const second = await call(t, "/api/upload", { form: uploadForm(key), cookie: user.cookie });
+    assert.equal(first.status, 200);
+    const url = new URL(first.body.url);
+    assert.equal(url.origin, "http://localhost:8080");
+    assert.match(url.pathname, new RegExp(`^/files/u/${user.id}/applications/ann-7/1767225600000-k3j9x2m1q8z7w-[0-9a-f]{24}\\.PDF$`));
+    assert.notEqual(second.body.url, first.body.url, "the same key twice gives two addresses");
+
+    const served = await t.app.request(url.pathname);
+    assert.equal(served.status, 200);
+    assert.equal(await served.text(), "%PDF-1.4 contenu");
+    assert.equal(served.headers.get("content-type"), "application/pdf");
+    assert.equal(served.headers.get("x-content-type-options"), "nosniff");
+    assert.match(served.headers.get("content-disposition")!, /^attachment; filename="CV final.PDF"/);
+  });
+
+  const served: [string, string, string, string][] = [
+    ["an image, inline with its type", "image/png", "image/png", "inline"],
+    ["HTML, as an opaque download", "text/html", "application/octet-stream", "attachment"],
+    ["SVG (it can hold scripts), as an opaque download", "image/svg+xml", "application/octet-stream", "attachment"],
+    ["a script, as an opaque download", "application/javascript", "application/octet-stream", "attachment"],
+  ];
+  for (const [what, declared, type, disposition] of served) {
+    it(`serves ${what}`, async () => {
+      const form = uploadForm(`applications/ann-7/1-abc.bin`, "<script>alert(1)</script>", declared, "piece");
+      const reply = await call(t, "/api/upload", { form, cookie: user.cookie });
+      const file = await t.app.request(new URL(reply.body.url).pathname);
+      assert.equal(file.headers.get("content-type"), type);
+      assert.ok(file.headers.get("content-disposition")!.startsWith(disposition));
+      assert.equal(file.headers.get("x-content-type-options"), "nosniff");
+    });
+  }
+
+  describe("keys that could leave the candidate's folder are refused", () => {
+    const keys = [
+      "../../auth-secret",
+      "applications/../../../etc/passwd.txt",
+      "/etc/passwd",
+      "applications/ann-7/../../x/1-abc.pdf",
+      "applications/ann-7/sub/1-abc.pdf",
+      "applications\\ann-7\\1-abc.pdf",
+      "applications/ann-7/1-abc.pd/f",
+      "applications/%2e%2e/1-abc.pdf",
+      "applications/ann-7/1-ABC.pdf",
+      "resumes/ann-7/1-abc.pdf",
+      "",
+    ];
+    for (const key of keys) {
+      it(JSON.stringify(key), async () => {
+        const before = filesUnder(uploads()).length;
+        const reply = await call(t, "/api/upload", { form: uploadForm(key), cookie: user.cookie });
+        assert.equal(reply.status, 400);
+        assert.equal(reply.body.error, "Nom de fichier invalide.");
+        assert.equal(filesUnder(uploads()).length, before);
+      });
+    }
+  });
+
+  it("refuses a file above the setting with 413 and the figure of the setting, whether just above or far above", async () => {
+    for (const size of [1024 * 1024 + 1, 3 * 1024 * 1024]) {
+      const reply = await call(t, "/api/upload", { form: uploadForm("applications/ann-7/1-abc.pdf", new Uint8Array(size)), cookie: user.cookie });
+      assert.equal(reply.status, 413, String(size));
+      assert.deepEqual(reply.body, { error: "Fichier trop volumineux (1 Mo maximum)." });
+    }
+  });
+
+  it("accepts a file of exactly the limit", async () => {
+    const reply = await call(t, "/api/upload", { form: uploadForm("applications/ann-7/2-abc.pdf", new Uint8Array(1024 * 1024)), cookie: user.cookie });
+    assert.equal(reply.status, 200);
+  });
+
+  it("refuses a request without file part, and one that is not multipart", async () => {
+    const form = new FormData();
+    form.append("filename", "applications/ann-7/1-abc.pdf");
+    assert.deepEqual((await call(t, "/api/upload", { form, cookie: user.cookie })).body, { error: "Aucun fichier reçu." });
+    assert.equal((await call(t, "/api/upload", { json: {}, cookie: user.cookie })).status, 400);
+  });
+
+  it("an unknown or malformed file address is 404", async () => {
+    for (const path of ["/files/u/x/applications/ann-7/nope.pdf", "/files/../tirvelo.sqlite", "/files/%2e%2e/auth-secret"]) {
+      assert.equal((await t.app.request(path)).status, 404, path);
+    }
+  });
+});
+
+describe("tooLargeMessage", () => {
+  const cases: [number, string][] = [
+    [10 * 1024 * 1024, "Fichier trop volumineux (10 Mo maximum)."],
+    [5 * 1024 * 1024, "Fichier trop volumineux (5 Mo maximum)."],
+    [2.5 * 1024 * 1024, "Fichier trop volumineux (2,5 Mo maximum)."],
+    [50 * 1024, "Fichier trop volumineux (50 Ko maximum)."],
+  ];
+  for (const [bytes, message] of cases) {
+    it(`${bytes} bytes`, () => assert.equal(tooLargeMessage(bytes), message));
+  }
+});

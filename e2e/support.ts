@@ -1,0 +1,33 @@
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { randomUUID } from "node:crypto";
+
+export const DEMO = {
+  email: process.env.DEMO_EMAIL ?? "demo@tirvelo.com",
+  password: process.env.DEMO_PASSWORD ?? "tirvelo-demo",
+};
+
+export function uniqueEmail(tag: string): string {
+  return `${tag}-${randomUUID().slice(0, 8)}@exemple.ml`;
+}
+
+/** Signs in through the sign-in screen. */
+export async function signInThroughScreen(page: Page, email: string, password: string) {
+  await page.goto("/sign-in");
+  await page.getByLabel("E-mail").fill(email);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+}
+
+/** The tab bar is what a signed-in candidate sees first. */
+export async function expectTabs(page: Page) {
+  await expect(page.getByRole("tab", { name: /Accueil/ }).or(page.getByRole("link", { name: /Accueil/ })).first()).toBeVisible();
+}
+
+/** Creates an account straight on the service, as a candidate who signed up earlier. */
+export async function createAccount(request: APIRequestContext, baseURL: string, email: string, password: string, name = "Awa Traoré") {
+  const response = await request.post(`${baseURL}/api/auth/sign-up/email`, {
+    data: { email, password, name },
+    headers: { Origin: baseURL },
+  });
+  expect(response.ok(), await response.text()).toBeTruthy();
+}

@@ -97,3 +97,22 @@ test("a forgotten password is reset through the e-mailed link", async ({ page, r
   await expect(page).toHaveURL(/\/choose-specialisations/);
   await expect(page.getByText("Vos domaines")).toBeVisible();
 });
+
+test("allowing notifications records the alert choice and leads to the home tab", async ({ page, baseURL }) => {
+  const email = uniqueEmail("alertes");
+  // Signed up through the page's own cookie jar, with domains already chosen.
+  await createAccount(page.request, baseURL!, email, "secret-123");
+  const patched = await page.request.patch(`${baseURL}/api/mobile/profile`, {
+    data: { specialite: "Enseignant" },
+    headers: { Origin: baseURL! },
+  });
+  expect(patched.ok()).toBeTruthy();
+  await page.context().grantPermissions(["notifications"]);
+
+  await page.goto("/notification-permission");
+  await page.getByRole("button", { name: "Autoriser les notifications" }).click();
+  await expectTabs(page);
+
+  const profile = await (await page.request.get(`${baseURL}/api/mobile/profile`)).json();
+  expect(profile.emailAlert).toBe(true);
+});

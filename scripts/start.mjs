@@ -1,21 +1,18 @@
 // One command for a fresh machine: install what is missing, build the web app, start the service.
 // Runs before dependencies exist, so it uses Node's standard library only.
-import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
 import { spawn, spawnSync } from "node:child_process";
-
-const lockHash = createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
-const installStamp = "node_modules/.tirvelo-install";
 
 function run(command, argv, env = process.env) {
   const result = spawnSync(command, argv, { stdio: "inherit", env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync("node_modules") || !existsSync(installStamp) || readFileSync(installStamp, "utf8") !== lockHash) {
+// npm leaves its own record of what it installed; a lock file newer than that record means stale.
+const installed = "node_modules/.package-lock.json";
+if (!existsSync(installed) || statSync("package-lock.json").mtimeMs > statSync(installed).mtimeMs) {
   console.log("installing dependencies (npm ci)…");
   run("npm", ["ci", "--no-audit", "--no-fund"]);
-  writeFileSync(installStamp, lockHash);
 }
 
 const port = process.env.PORT || "8080";

@@ -7,14 +7,14 @@ import { Entrance } from "@/components/Entrance";
 import { MessageBox } from "@/components/MessageBox";
 import { failureMessage } from "@/components/failureMessage";
 import { ScreenHeader } from "@/components/ScreenHeader";
-import { TextField } from "@/components/TextField";
 import { TextLink } from "@/components/TextLink";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { useSignIn } from "@/service/auth";
 import { useTheme } from "@/theme";
 import { isEmailWellFormed, isPasswordLongEnough } from "./credentials";
-import { PasswordVisibilityToggle } from "./PasswordVisibilityToggle";
+import { EmailField } from "./EmailField";
+import { PasswordField } from "./PasswordField";
 
 export function SignInScreen() {
   const router = useRouter();
@@ -65,39 +65,25 @@ export function SignInScreen() {
         </Entrance>
 
         <Entrance kind="down" duration={380} delay={80} style={styles.fields}>
-          <TextField
-            label="E-mail"
-            icon="mail-outline"
-            placeholder="nom@exemple.com"
+          <EmailField
             value={email}
             onChangeText={(text) => {
               setEmail(text);
               setError(null);
             }}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
             returnKeyType="next"
           />
-          <TextField
-            label="Mot de passe"
-            icon="lock-closed-outline"
-            placeholder="••••••••"
+          <PasswordField
+            purpose="current"
             value={password}
             onChangeText={(text) => {
               setPassword(text);
               setError(null);
             }}
-            secureTextEntry={!passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
+            shown={passwordShown}
+            onToggleShown={() => setPasswordShown((shown) => !shown)}
             returnKeyType="go"
             onSubmitEditing={submit}
-            trailing={<PasswordVisibilityToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />}
           />
           {error !== null ? <MessageBox tone="danger" text={error} /> : null}
           <TextLink

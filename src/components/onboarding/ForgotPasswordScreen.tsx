@@ -2,11 +2,11 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { isEmailWellFormed } from "@/components/auth/credentials";
+import { EmailField } from "@/components/auth/EmailField";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import { MessageBox } from "@/components/MessageBox";
 import { ScreenHeader } from "@/components/ScreenHeader";
-import { TextField } from "@/components/TextField";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { useForgotPassword } from "@/service/auth";
@@ -67,20 +67,12 @@ export function ForgotPasswordScreen() {
         ) : (
           <>
             <Entrance kind="down" duration={380} delay={80}>
-              <TextField
-                label="E-mail"
-                icon="mail-outline"
-                placeholder="nom@exemple.com"
+              <EmailField
                 value={email}
                 onChangeText={(text) => {
                   setEmail(text);
                   setError(null);
                 }}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
                 returnKeyType="send"
                 onSubmitEditing={() => void send()}
               />

@@ -1,5 +1,5 @@
-import { PasswordVisibilityToggle } from "@/components/auth/PasswordVisibilityToggle";
-import { TextField } from "@/components/TextField";
+import { EmailField } from "@/components/auth/EmailField";
+import { PasswordField } from "@/components/auth/PasswordField";
 import { StepSection } from "./StepSection";
 
 type StepCredentialsProps = {
@@ -21,30 +21,13 @@ export function StepCredentials({
 }: StepCredentialsProps) {
   return (
     <StepSection title="Connexion">
-      <TextField
-        label="E-mail"
-        icon="mail-outline"
-        placeholder="nom@exemple.com"
-        value={email}
-        onChangeText={onEmailChange}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <TextField
-        label="Mot de passe"
-        icon="lock-closed-outline"
-        placeholder="••••••••"
+      <EmailField value={email} onChangeText={onEmailChange} />
+      <PasswordField
+        purpose="new"
         value={password}
         onChangeText={onPasswordChange}
-        secureTextEntry={!passwordShown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        trailing={<PasswordVisibilityToggle shown={passwordShown} onToggle={onTogglePassword} />}
+        shown={passwordShown}
+        onToggleShown={onTogglePassword}
       />
     </StepSection>
   );

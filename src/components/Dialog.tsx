@@ -17,14 +17,14 @@ export type DialogProps = {
 
 /** The one modal surface of the app: a dimmed overlay and a centred panel. */
 export function Dialog({ visible, onClose, title, message, children, maxHeightRatio = 0.8, testID }: DialogProps) {
-  const { colors } = useTheme();
+  const { colors, fixed, tint } = useTheme();
   const { height } = useWindowDimensions();
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.overlay]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: tint(fixed.scrim, 0.5) }]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Fermer la fenêtre"
@@ -57,7 +57,6 @@ export function Dialog({ visible, onClose, title, message, children, maxHeightRa
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  overlay: { backgroundColor: "rgba(0, 0, 0, 0.5)" },
   panel: {
     width: "100%",
     maxWidth: 420,

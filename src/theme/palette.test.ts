@@ -31,3 +31,14 @@ describe("colour roles", () => {
     expect([colors.chrome, colors.chromeBorder, colors.tabInactive, colors.icon]).toEqual([chrome, border, inactive, icon]);
   });
 });
+
+describe("fixed colours", () => {
+  // Overlays are drawn as `tint(fixed.scrim, opacity)`, so a named colour here would crash every dialog.
+  it.each(Object.entries(fixed))("%s (%s) is a hex colour tint can thin", (_, color) => {
+    expect(() => tint(color, 0.5)).not.toThrow();
+  });
+
+  it("dims overlays with black", () => {
+    expect(tint(fixed.scrim, 0.48)).toBe("rgba(0, 0, 0, 0.48)");
+  });
+});

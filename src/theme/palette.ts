@@ -12,6 +12,12 @@ export const fixed = {
   tabBorderDark: "#27272a",
   white: "#ffffff",
   black: "#000000",
+  /** Dims what lies behind a dialog or sheet; always used through `tint` with the wanted opacity. */
+  scrim: "#000000",
+  // The sign-in providers' own marks: they are the providers', not the theme's.
+  googleRed: "#DB4437",
+  mailGrey: "#333",
+  appleBlack: "#000000",
 } as const;
 
 export type ColorScheme = "light" | "dark";

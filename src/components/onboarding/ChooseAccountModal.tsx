@@ -5,22 +5,21 @@ import { Button } from "@/components/Button";
 import { Ionicons, type IconName } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";
-import { useTheme } from "@/theme";
-import { APPLE_BLACK, GOOGLE_RED, MAIL_GREY } from "./brandColors";
+import { useTheme, type Theme } from "@/theme";
 
 type AccountType = "google" | "email" | "apple";
 
-const METHODS: { type: AccountType; label: string; icon: IconName; color: string }[] = [
-  { type: "google", label: "Se connecter avec Google", icon: "logo-google", color: GOOGLE_RED },
-  { type: "email", label: "Se connecter avec l'Email", icon: "mail-outline", color: MAIL_GREY },
-  { type: "apple", label: "Se connecter avec Apple", icon: "logo-apple", color: APPLE_BLACK },
+const METHODS: { type: AccountType; label: string; icon: IconName; color: keyof Theme["fixed"] }[] = [
+  { type: "google", label: "Se connecter avec Google", icon: "logo-google", color: "googleRed" },
+  { type: "email", label: "Se connecter avec l'Email", icon: "mail-outline", color: "mailGrey" },
+  { type: "apple", label: "Se connecter avec Apple", icon: "logo-apple", color: "appleBlack" },
 ];
 
 /** A sheet offering sign-in methods; none signs in yet, each only leads to the home tab. */
 export function ChooseAccountModal() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { colors, tint } = useTheme();
+  const { colors, fixed, tint } = useTheme();
 
   const choose = (type: AccountType) => {
     haptics.light();
@@ -42,7 +41,7 @@ export function ChooseAccountModal() {
             key={type}
             label={label}
             variant="secondary"
-            icon={<Ionicons name={icon} size={20} color={color} />}
+            icon={<Ionicons name={icon} size={20} color={fixed[color]} />}
             onPress={() => choose(type)}
           />
         ))}

@@ -83,7 +83,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
 }
 
 function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: () => void }) {
-  const { colors } = useTheme();
+  const { colors, fixed, tint } = useTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const dismissible = options.dismissible !== false;
@@ -131,7 +131,7 @@ function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: ()
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${backdrop})` }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: tint(fixed.scrim, backdrop) }]}
         onPress={dismissible ? requestClose : undefined}
         accessibilityRole="button"
         accessibilityLabel="Fermer"

@@ -1,19 +1,16 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { call, signInDemo, signUp, startTestApp, type TestApp } from "../testing/harness.js";
+import { demoFixture } from "../testing/demoFixture.js";
+import { call, signUp } from "../testing/harness.js";
 
 describe("announcements", () => {
-  let t: TestApp;
-  let demo: string;
+  const fx = demoFixture();
   let other: string;
   before(async () => {
-    t = await startTestApp();
-    demo = await signInDemo(t);
-    other = (await signUp(t)).cookie;
+    other = (await signUp(fx.t)).cookie;
   });
-  after(() => t.dispose());
 
-  const list = (query: string, cookie = demo) => call(t, `/api/mobile/announcements${query}`, { cookie });
+  const list = (query: string, cookie = fx.demo) => call(fx.t, `/api/mobile/announcements${query}`, { cookie });
 
   describe("paging", () => {
     it("gives 12 newest first by default, with the envelope the app reads", async () => {
@@ -107,7 +104,7 @@ describe("announcements", () => {
 
   describe("one announcement", () => {
     it("carries the organisation and the sub-organisation", async () => {
-      const reply = await call(t, "/api/mobile/announcements/ann-001", { cookie: demo });
+      const reply = await call(fx.t, "/api/mobile/announcements/ann-001", { cookie: fx.demo });
       assert.equal(reply.status, 200);
       assert.equal(reply.body.organization.name, "Sahel Télécom");
       assert.match(reply.body.organization.logo, /^http:\/\/localhost:8080\/assets\/logo-telecom\.png$/);
@@ -122,25 +119,25 @@ describe("announcements", () => {
         ["POST", "/announcements/ann-999/like"],
       ];
       for (const [method, path] of requests) {
-        const reply = await call(t, `/api/mobile${path}`, { cookie: demo, method, json: method === "POST" ? {} : undefined });
+        const reply = await call(fx.t, `/api/mobile${path}`, { cookie: fx.demo, method, json: method === "POST" ? {} : undefined });
         assert.equal(reply.status, 404, path);
         assert.equal(reply.body.error, "Annonce introuvable.");
       }
     });
 
     it("/view counts one view", async () => {
-      const before = (await call(t, "/api/mobile/announcements/ann-002", { cookie: demo })).body.views;
-      const view = await call(t, "/api/mobile/announcements/ann-002/view", { cookie: demo, json: {} });
+      const before = (await call(fx.t, "/api/mobile/announcements/ann-002", { cookie: fx.demo })).body.views;
+      const view = await call(fx.t, "/api/mobile/announcements/ann-002/view", { cookie: fx.demo, json: {} });
       assert.equal(view.status, 200);
-      const afterView = (await call(t, "/api/mobile/announcements/ann-002", { cookie: demo })).body.views;
+      const afterView = (await call(fx.t, "/api/mobile/announcements/ann-002", { cookie: fx.demo })).body.views;
       assert.equal(afterView, before + 1);
     });
 
     it("/like flips the candidate's saved state and the saved list follows", async () => {
-      const like = () => call(t, "/api/mobile/announcements/ann-020/like", { cookie: other, json: {} });
-      const saved = async () => (await call(t, "/api/mobile/saved", { cookie: other })).body;
+      const like = () => call(fx.t, "/api/mobile/announcements/ann-020/like", { cookie: other, json: {} });
+      const saved = async () => (await call(fx.t, "/api/mobile/saved", { cookie: other })).body;
       assert.equal((await like()).body.isLiked, true);
-      assert.equal((await call(t, "/api/mobile/announcements/ann-020", { cookie: other })).body.isLiked, true);
+      assert.equal((await call(fx.t, "/api/mobile/announcements/ann-020", { cookie: other })).body.isLiked, true);
       assert.deepEqual((await saved()).items.map((a: { id: string }) => a.id), ["ann-020"]);
       assert.equal((await like()).body.isLiked, false);
       assert.equal((await saved()).total, 0);
@@ -149,38 +146,32 @@ describe("announcements", () => {
 
   describe("the demo candidate's own state", () => {
     it("saved announcements come with isLiked, filtered by query and type", async () => {
-      const all = await call(t, "/api/mobile/saved?limit=50", { cookie: demo });
+      const all = await call(fx.t, "/api/mobile/saved?limit=50", { cookie: fx.demo });
       assert.equal(all.body.total, 6);
       assert.ok(all.body.items.every((a: { isLiked: boolean }) => a.isLiked));
-      const formations = await call(t, "/api/mobile/saved?type=formations", { cookie: demo });
+      const formations = await call(fx.t, "/api/mobile/saved?type=formations", { cookie: fx.demo });
       assert.ok(formations.body.total >= 1 && formations.body.total < 6);
-      const none = await call(t, "/api/mobile/saved?query=introuvable", { cookie: demo });
+      const none = await call(fx.t, "/api/mobile/saved?query=introuvable", { cookie: fx.demo });
       assert.equal(none.body.total, 0);
     });
 
     it("an applied announcement tells its application's id, reference and status", async () => {
-      const reply = await call(t, "/api/mobile/announcements/ann-010", { cookie: demo });
+      const reply = await call(fx.t, "/api/mobile/announcements/ann-010", { cookie: fx.demo });
       assert.equal(reply.body.hasApplied, true);
       assert.equal(reply.body.applicationId, "cand-001");
       assert.match(reply.body.applicationRef, /^TIR-\d{4}-\d{6}$/);
       assert.equal(reply.body.applicationStatus, "NEW");
-      const foreign = await call(t, "/api/mobile/announcements/ann-010", { cookie: other });
+      const foreign = await call(fx.t, "/api/mobile/announcements/ann-010", { cookie: other });
       assert.deepEqual([foreign.body.hasApplied, foreign.body.applicationId], [false, null]);
     });
   });
 });
 
 describe("applications and results lists", () => {
-  let t: TestApp;
-  let demo: string;
-  before(async () => {
-    t = await startTestApp();
-    demo = await signInDemo(t);
-  });
-  after(() => t.dispose());
+  const fx = demoFixture();
 
   it("applications embed their announcement and the answers as JSON text, newest first", async () => {
-    const page = await call(t, "/api/mobile/applications?limit=50", { cookie: demo });
+    const page = await call(fx.t, "/api/mobile/applications?limit=50", { cookie: fx.demo });
     assert.equal(page.body.total, 8);
     const first = page.body.items[0];
     assert.equal(first.id, "cand-001");
@@ -200,26 +191,26 @@ describe("applications and results lists", () => {
   ];
   for (const [what, query, check] of filters) {
     it(`applications filtered by ${what}`, async () => {
-      const page = await call(t, `/api/mobile/applications${query}&limit=50`, { cookie: demo });
+      const page = await call(fx.t, `/api/mobile/applications${query}&limit=50`, { cookie: fx.demo });
       assert.equal(page.status, 200);
       assert.ok(check(page.body.items), JSON.stringify(page.body.items.map((a: { statut: string }) => a.statut)));
     });
   }
 
   it("results: about fifteen, each with its announcement", async () => {
-    const page = await call(t, "/api/mobile/results?limit=50", { cookie: demo });
+    const page = await call(fx.t, "/api/mobile/results?limit=50", { cookie: fx.demo });
     assert.equal(page.body.total, 15);
     assert.ok(page.body.items.every((r: { announcement: { id: string }; createdAt: string }) => r.announcement.id && r.createdAt));
   });
 
   it("results forProfile follow the candidate's specialisations", async () => {
-    const demoMatched = await call(t, "/api/mobile/results?forProfile=1&limit=50", { cookie: demo });
+    const demoMatched = await call(fx.t, "/api/mobile/results?forProfile=1&limit=50", { cookie: fx.demo });
     assert.ok(demoMatched.body.total > 0 && demoMatched.body.total < 15);
-    const stranger = await signUp(t);
-    const none = await call(t, "/api/mobile/results?forProfile=1", { cookie: stranger.cookie });
+    const stranger = await signUp(fx.t);
+    const none = await call(fx.t, "/api/mobile/results?forProfile=1", { cookie: stranger.cookie });
     assert.equal(none.body.total, 0, "no specialisation, nothing matched");
-    await call(t, "/api/mobile/profile", { method: "PATCH", json: { specialite: "Enseignant" }, cookie: stranger.cookie });
-    const teacher = await call(t, "/api/mobile/results?forProfile=1&limit=50", { cookie: stranger.cookie });
+    await call(fx.t, "/api/mobile/profile", { method: "PATCH", json: { specialite: "Enseignant" }, cookie: stranger.cookie });
+    const teacher = await call(fx.t, "/api/mobile/results?forProfile=1&limit=50", { cookie: stranger.cookie });
     assert.ok(teacher.body.total > 0);
     assert.notDeepEqual(
       teacher.body.items.map((r: { id: string }) => r.id),
@@ -228,10 +219,10 @@ describe("applications and results lists", () => {
   });
 
   it("a result by id, and 404 for an unknown one", async () => {
-    const found = await call(t, "/api/mobile/results/res-001", { cookie: demo });
+    const found = await call(fx.t, "/api/mobile/results/res-001", { cookie: fx.demo });
     assert.equal(found.status, 200);
     assert.equal(found.body.announcement.id, "ann-002");
-    const missing = await call(t, "/api/mobile/results/res-999", { cookie: demo });
+    const missing = await call(fx.t, "/api/mobile/results/res-999", { cookie: fx.demo });
     assert.deepEqual([missing.status, missing.body.error], [404, "Résultat introuvable."]);
   });
 });

@@ -1,6 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { call, signInDemo, signUp, startTestApp, type TestApp } from "../testing/harness.js";
+import { demoFixture } from "../testing/demoFixture.js";
+import { call, signUp } from "../testing/harness.js";
 
 // ann-001: the job form, open. ann-009: the same form stored JSON-encoded twice. ann-005: over.
 // ann-014: no online form. ann-010: already applied to by the demo candidate.
@@ -16,20 +17,14 @@ const jobAnswers = {
 };
 
 describe("applying to an announcement", () => {
-  let t: TestApp;
-  let demo: string;
-  before(async () => {
-    t = await startTestApp();
-    demo = await signInDemo(t);
-  });
-  after(() => t.dispose());
+  const fx = demoFixture();
 
-  const apply = (id: string, form: unknown, cookie: string) => call(t, `/api/mobile/announcements/${id}/apply`, { json: { form }, cookie });
+  const apply = (id: string, form: unknown, cookie: string) => call(fx.t, `/api/mobile/announcements/${id}/apply`, { json: { form }, cookie });
 
   describe("refusals", () => {
     let cookie: string;
     before(async () => {
-      cookie = (await signUp(t)).cookie;
+      cookie = (await signUp(fx.t)).cookie;
     });
 
     const cases: [string, string, () => unknown, number, string | RegExp][] = [
@@ -51,29 +46,29 @@ describe("applying to an announcement", () => {
     }
 
     it("nothing is stored by a refusal", async () => {
-      const list = await call(t, "/api/mobile/applications", { cookie });
+      const list = await call(fx.t, "/api/mobile/applications", { cookie });
       assert.equal(list.body.total, 0);
     });
 
     it("a second application to the same announcement", async () => {
-      const reply = await apply("ann-010", jobAnswers, demo);
+      const reply = await apply("ann-010", jobAnswers, fx.demo);
       assert.deepEqual([reply.status, reply.body], [409, { success: false, error: "Vous avez déjà postulé à cette annonce." }]);
     });
   });
 
   describe("success", () => {
     it("creates a NEW application with a reference, seen from the announcement and the lists", async () => {
-      const { cookie } = await signUp(t);
+      const { cookie } = await signUp(fx.t);
       const reply = await apply("ann-001", { ...jobAnswers, __brouillon: true, statut: "ACCEPTED" }, cookie);
       assert.equal(reply.status, 200);
       assert.equal(reply.body.success, true);
       const ref = reply.body.data.numeroRef as string;
       assert.match(ref, new RegExp(`^TIR-${new Date().getUTCFullYear()}-\\d{6}$`));
 
-      const announcement = (await call(t, "/api/mobile/announcements/ann-001", { cookie })).body;
+      const announcement = (await call(fx.t, "/api/mobile/announcements/ann-001", { cookie })).body;
       assert.deepEqual([announcement.hasApplied, announcement.applicationRef, announcement.applicationStatus], [true, ref, "NEW"]);
 
-      const application = (await call(t, `/api/mobile/applications/${announcement.applicationId}`, { cookie })).body;
+      const application = (await call(fx.t, `/api/mobile/applications/${announcement.applicationId}`, { cookie })).body;
       assert.equal(application.statut, "NEW");
       assert.equal(application.numeroRef, ref);
       assert.equal(application.announcement.id, "ann-001");
@@ -81,7 +76,7 @@ describe("applying to an announcement", () => {
     });
 
     it("accepts a form stored JSON-encoded twice", async () => {
-      const { cookie } = await signUp(t);
+      const { cookie } = await signUp(fx.t);
       const reply = await apply("ann-009", jobAnswers, cookie);
       assert.equal(reply.body.success, true);
     });
@@ -89,7 +84,7 @@ describe("applying to an announcement", () => {
     it("references follow one another without repeating", async () => {
       const refs: string[] = [];
       for (let i = 0; i < 3; i++) {
-        const { cookie } = await signUp(t);
+        const { cookie } = await signUp(fx.t);
         refs.push((await apply("ann-001", jobAnswers, cookie)).body.data.numeroRef);
       }
       const numbers = refs.map((r) => Number(r.slice(-6)));

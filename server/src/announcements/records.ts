@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import type { SqlCondition } from "../http/paging.js";
 import { absoluteUrl } from "../http/urls.js";
 import { containsPattern, fold } from "../db/text.js";
 import { searchTerms } from "./indexing.js";
@@ -122,7 +123,7 @@ export function announcementsByIds(
 
 /** List conditions shared by every list of announcements (and of records that embed one). */
 export function announcementConditions(filter: { query?: string; type?: string; sector?: string }, extraSearchColumn?: string) {
-  const where: { sql: string; params: unknown[] }[] = [];
+  const where: SqlCondition[] = [];
   for (const term of searchTerms(filter.query)) {
     const pattern = containsPattern(term);
     where.push(

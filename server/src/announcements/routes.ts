@@ -5,7 +5,7 @@ import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import { nowIso } from "../db/text.js";
 import { MESSAGES, refusal } from "../http/errors.js";
-import { pageOf, pageQuerySchema } from "../http/paging.js";
+import { pageOf, pageQuerySchema, type SqlCondition } from "../http/paging.js";
 import { jsonBody, queryOf } from "../http/validate.js";
 import { AlreadyAppliedError, createApplication } from "../applications/store.js";
 import { ANNOUNCEMENT_COLUMNS, ANNOUNCEMENT_FROM, announcementConditions, announcementRecord, findAnnouncement, type AnnouncementRow } from "./records.js";
@@ -33,36 +33,35 @@ export function announcementRoutes(db: Database.Database, settings: Settings): H
     | { end_date: string | null; form: string | null }
     | undefined;
 
-  app.get("/announcements", (c) => {
-    const filter = queryOf(c, listSchema);
-    const userId = c.var.user.id;
-    const page = pageOf<AnnouncementRow>(db, {
-      select: `${ANNOUNCEMENT_COLUMNS}, a.published_at AS sort_at, a.id AS sort_id`,
+  // Both lists show the same records, newest first by publication or by the time the user saved them.
+  const announcementPage = (
+    userId: string,
+    sortColumn: "a.published_at" | "s.saved_at",
+    where: SqlCondition[],
+    page: { limit: number; cursor?: string },
+  ) => {
+    const rows = pageOf<AnnouncementRow>(db, {
+      columns: ANNOUNCEMENT_COLUMNS,
       from: ANNOUNCEMENT_FROM,
       params: [userId, userId],
-      where: announcementConditions(filter),
-      sortColumn: "a.published_at",
+      where,
+      sortColumn,
       idColumn: "a.id",
-      limit: filter.limit,
-      cursor: filter.cursor,
+      limit: page.limit,
+      cursor: page.cursor,
     });
-    return c.json({ ...page, items: page.items.map((row) => announcementRecord(row, settings.publicUrl)) });
+    return { ...rows, items: rows.items.map((row) => announcementRecord(row, settings.publicUrl)) };
+  };
+
+  app.get("/announcements", (c) => {
+    const filter = queryOf(c, listSchema);
+    return c.json(announcementPage(c.var.user.id, "a.published_at", announcementConditions(filter), filter));
   });
 
   app.get("/saved", (c) => {
     const filter = queryOf(c, savedSchema);
-    const userId = c.var.user.id;
-    const page = pageOf<AnnouncementRow>(db, {
-      select: `${ANNOUNCEMENT_COLUMNS}, s.saved_at AS sort_at, a.id AS sort_id`,
-      from: ANNOUNCEMENT_FROM,
-      params: [userId, userId],
-      where: [{ sql: "s.user_id IS NOT NULL", params: [] }, ...announcementConditions(filter)],
-      sortColumn: "s.saved_at",
-      idColumn: "a.id",
-      limit: filter.limit,
-      cursor: filter.cursor,
-    });
-    return c.json({ ...page, items: page.items.map((row) => announcementRecord(row, settings.publicUrl)) });
+    const where = [{ sql: "s.user_id IS NOT NULL", params: [] }, ...announcementConditions(filter)];
+    return c.json(announcementPage(c.var.user.id, "s.saved_at", where, filter));
   });
 
   app.get("/announcements/:id", (c) => {

@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import { refusal } from "../http/errors.js";
-import { pageOf, pageQuerySchema } from "../http/paging.js";
+import { pageOf, pageQuerySchema, type SqlCondition } from "../http/paging.js";
 import { queryOf } from "../http/validate.js";
 import { announcementConditions, announcementsByIds, type AnnouncementRecord } from "../announcements/records.js";
 
@@ -54,15 +54,14 @@ export function applicationRoutes(db: Database.Database, settings: Settings): Ho
   app.get("/applications", (c) => {
     const filter = queryOf(c, listSchema);
     const userId = c.var.user.id;
-    const where = [
-      { sql: "app.user_id = ?", params: [userId] as unknown[] },
+    const where: SqlCondition[] = [
+      { sql: "app.user_id = ?", params: [userId] },
       ...announcementConditions({ query: filter.query, type: filter.type }, "lower(app.numero_ref)"),
     ];
     if (filter.status) where.push({ sql: "app.statut = ?", params: [filter.status] });
     const page = pageOf<ApplicationRow>(db, {
-      select: `${COLUMNS}, app.created_at AS sort_at, app.id AS sort_id`,
+      columns: COLUMNS,
       from: FROM,
-      params: [],
       where,
       sortColumn: "app.created_at",
       idColumn: "app.id",

@@ -32,12 +32,16 @@ function decodeCursor(cursor: string): Position {
   }
 }
 
+/** One WHERE term; values only through `params`. */
+export type SqlCondition = { sql: string; params: unknown[] };
+
 export type PagedQuery = {
-  /** The SELECT list and FROM/JOIN clauses; constant text, values only through `params`. */
-  select: string;
+  /** The selected columns (the sort position is added) and FROM/JOIN clauses; constant text, values only through `params`. */
+  columns: string;
   from: string;
-  params: unknown[];
-  where: { sql: string; params: unknown[] }[];
+  /** Values for placeholders in `from`. */
+  params?: unknown[];
+  where: SqlCondition[];
   /** Sort column (a date text) and identifier column, newest first. */
   sortColumn: string;
   idColumn: string;
@@ -47,12 +51,13 @@ export type PagedQuery = {
 
 /** Runs one page of a newest-first list; `total` counts every match regardless of the cursor. */
 export function pageOf<Row extends Record<string, unknown>>(db: Database.Database, query: PagedQuery): Page<Row> {
+  const fromParams = query.params ?? [];
   const conditions = query.where.map((w) => w.sql);
   const conditionParams = query.where.flatMap((w) => w.params);
   const whereSql = (extra: string[]) => (conditions.length + extra.length ? `WHERE ${[...conditions, ...extra].join(" AND ")}` : "");
 
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n ${query.from} ${whereSql([])}`).get(...query.params, ...conditionParams) as { n: number }
+    db.prepare(`SELECT COUNT(*) AS n ${query.from} ${whereSql([])}`).get(...fromParams, ...conditionParams) as { n: number }
   ).n;
 
   const after: string[] = [];
@@ -64,9 +69,10 @@ export function pageOf<Row extends Record<string, unknown>>(db: Database.Databas
   }
   const rows = db
     .prepare(
-      `SELECT ${query.select} ${query.from} ${whereSql(after)} ORDER BY ${query.sortColumn} DESC, ${query.idColumn} DESC LIMIT ?`,
+      // The sort position is selected under fixed names so the cursor can be read off the last row.
+      `SELECT ${query.columns}, ${query.sortColumn} AS sort_at, ${query.idColumn} AS sort_id ${query.from} ${whereSql(after)} ORDER BY ${query.sortColumn} DESC, ${query.idColumn} DESC LIMIT ?`,
     )
-    .all(...query.params, ...conditionParams, ...afterParams, query.limit + 1) as Row[];
+    .all(...fromParams, ...conditionParams, ...afterParams, query.limit + 1) as Row[];
 
   const hasMore = rows.length > query.limit;
   const items = hasMore ? rows.slice(0, query.limit) : rows;

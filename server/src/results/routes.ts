@@ -72,9 +72,8 @@ export function resultRoutes(db: Database.Database, settings: Settings): Hono<Ap
       );
     }
     const page = pageOf<ResultRow>(db, {
-      select: `${COLUMNS}, r.created_at AS sort_at, r.id AS sort_id`,
+      columns: COLUMNS,
       from: FROM,
-      params: [],
       where,
       sortColumn: "r.created_at",
       idColumn: "r.id",

@@ -50,6 +50,16 @@ function runSections(flow: Flow, look: Look, sheet: Sheet, sections: SectionId[]
   }
 }
 
+/** A section title pushed right by `indent`, past a mark drawn at its start (given the title's top left). */
+function markedHeading(f: Flow, label: string, title: TextStyle, indent: number, drawMark: (x: number, y: number) => void): void {
+  f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
+  drawMark(f.x, f.y);
+  const text = f.inset(indent, f.width - indent);
+  text.paragraph(label, title);
+  f.below(text);
+  f.space(6);
+}
+
 const ALL_SECTIONS: SectionId[] = [
   "summary", "work", "education", "skills", "languages", "certificates", "achievements", "references",
 ];
@@ -159,12 +169,7 @@ function simple2(sheet: Sheet): void {
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize, color: DARK };
       const mark = style.titleSize * 0.55;
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
-      f.doc.rect(f.x, f.y + style.titleSize * 0.22, mark, mark).fill(style.color);
-      const text = f.inset(mark + 8, f.width - mark - 8);
-      text.paragraph(label, title);
-      f.below(text);
-      f.space(6);
+      markedHeading(f, label, title, mark + 8, (x, y) => f.doc.rect(x, y + style.titleSize * 0.22, mark, mark).fill(style.color));
     },
   };
   runSections(flow, look, sheet, ALL_SECTIONS);
@@ -194,12 +199,7 @@ function moderne1(sheet: Sheet): void {
     badge: { color: ink, fill: style.color },
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize, color: style.color };
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
-      f.doc.rect(f.x, f.y, 3.5, f.lineHeight(title)).fill(style.color);
-      const text = f.inset(11, f.width - 11);
-      text.paragraph(label, title);
-      f.below(text);
-      f.space(6);
+      markedHeading(f, label, title, 11, (x, y) => f.doc.rect(x, y, 3.5, f.lineHeight(title)).fill(style.color));
     },
   };
   runSections(flow, look, sheet, ALL_SECTIONS);

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { fieldBox } from "@/components/fieldBox";
 import { useTheme } from "@/theme";
 import { FieldBlock } from "./FieldBlock";
 import { Ionicons, type IconName } from "./Icon";
@@ -29,7 +30,7 @@ export function SelectField({ label, value, placeholder, icon, onPress, disabled
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [
-          styles.row,
+          fieldBox.row,
           { backgroundColor: colors.surface, borderColor: colors.border },
           pressed && styles.pressed,
           disabled && styles.disabled,
@@ -48,15 +49,6 @@ export function SelectField({ label, value, placeholder, icon, onPress, disabled
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 10,
-    minHeight: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-  },
   value: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.45 },

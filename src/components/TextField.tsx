@@ -1,5 +1,6 @@
 import { forwardRef, useState, type ReactNode } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import { fieldBox } from "@/components/fieldBox";
 import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "./Icon";
 import { TextStyled } from "./TextStyled";
@@ -29,7 +30,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       </TextStyled>
       <View
         style={[
-          styles.row,
+          fieldBox.row,
           { backgroundColor: colors.surface, borderColor: focused ? colors.accent : colors.border },
           !editable && styles.readOnly,
         ]}
@@ -51,7 +52,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, { color: colors.foreground }, style]}
+          style={[fieldBox.input, { color: colors.foreground }, style]}
         />
         {trailing}
       </View>
@@ -62,21 +63,5 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 const styles = StyleSheet.create({
   container: { gap: 6 },
   label: { fontWeight: "500" },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 10,
-    minHeight: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-  },
   readOnly: { opacity: 0.7 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 16,
-    paddingVertical: 12,
-    outlineStyle: "none",
-  } as object,
 });

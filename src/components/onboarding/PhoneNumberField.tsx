@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput, View } from "react-native";
+import { fieldBox } from "@/components/fieldBox";
 import { FieldBlock } from "@/components/FieldBlock";
 import { TextStyled } from "@/components/TextStyled";
 import { useTheme } from "@/theme";
@@ -23,7 +24,7 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
             {prefix}
           </TextStyled>
         </View>
-        <View style={[styles.inputBox, box]}>
+        <View style={[fieldBox.row, styles.inputBox, box]}>
           <TextInput
             value={value}
             onChangeText={onChangeText}
@@ -33,7 +34,7 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            style={[styles.input, { color: colors.foreground }]}
+            style={[fieldBox.input, { color: colors.foreground }]}
           />
         </View>
       </View>
@@ -53,6 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   prefixText: { fontWeight: "600" },
-  inputBox: { flex: 1, minHeight: 52, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14, justifyContent: "center" },
-  input: { fontSize: 16, paddingVertical: 12, outlineStyle: "none" } as object,
+  inputBox: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
+import { fieldBox } from "@/components/fieldBox";
 import { Ionicons } from "@/components/Icon";
 import { useTheme } from "@/theme";
 
@@ -14,7 +15,7 @@ type SearchInputProps = {
 export function SearchInput({ value, onChangeText, placeholder, style }: SearchInputProps) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }, style]}>
+    <View style={[fieldBox.row, styles.row, { backgroundColor: colors.surface, borderColor: colors.border }, style]}>
       <Ionicons name="search" size={18} color={colors.muted} />
       <TextInput
         value={value}
@@ -26,21 +27,13 @@ export function SearchInput({ value, onChangeText, placeholder, style }: SearchI
         autoCorrect={false}
         spellCheck={false}
         returnKeyType="search"
-        style={[styles.input, { color: colors.foreground }]}
+        style={[fieldBox.input, styles.input, { color: colors.foreground }]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 10,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-  },
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, outlineStyle: "none" } as object,
+  row: { minHeight: 48 },
+  input: { paddingVertical: 10 },
 });

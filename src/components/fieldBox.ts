@@ -1,0 +1,16 @@
+import { StyleSheet } from "react-native";
+
+// Every input-like box of the app shares one shape, so fields line up across screens.
+export const fieldBox = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
+  // outlineStyle only exists on the web, where the browser's focus ring would double our border.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, outlineStyle: "none" } as object,
+});

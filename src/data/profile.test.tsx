@@ -20,7 +20,7 @@ import {
 } from "./profile";
 
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
-jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({ "expo-origin": "tirveloapp:///" }) }));
+jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({ "expo-origin": "tirveloapp://" }) }));
 jest.mock("@/platform/formFile", () => ({
   appendFileToForm: async (form: FormData, field: string, file: object) => form.append(field, file as Blob),
 }));
@@ -115,6 +115,27 @@ describe("profile changes", () => {
     await waitFor(() => expect(result.current.me.data).toEqual(FRESH));
     expect(seen).toEqual([NEW, FRESH]);
     expect(fake.calls.map((c) => c.init.method)).toEqual(["PATCH", "GET"]);
+  });
+
+  it("a save completes with the answer shown, without waiting for the read that follows", async () => {
+    const original = global.fetch;
+    // The PATCH answers; the GET that follows never does, as on a stalled network.
+    global.fetch = jest.fn((_url: unknown, init?: RequestInit) =>
+      init?.method === "PATCH"
+        ? Promise.resolve({ status: 200, ok: true, text: async () => JSON.stringify(NEW) } as Response)
+        : new Promise<Response>(() => {}),
+    ) as typeof fetch;
+    try {
+      const { client, wrapper } = testQueryClient();
+      client.setQueryData(profileKeys.me, OLD);
+      const { result } = renderHook(() => ({ me: useMe(), update: useUpdateProfile() }), { wrapper });
+      await act(() => result.current.update.mutateAsync({ name: "Awa Diallo" }));
+      expect(result.current.update.isSuccess).toBe(true);
+      expect(result.current.me.data).toEqual(NEW);
+      expect((global.fetch as jest.Mock).mock.calls.map(([, init]) => init?.method)).toEqual(["PATCH", "GET"]);
+    } finally {
+      global.fetch = original;
+    }
   });
 
   it("avatar: POST a form with one part named file, then writes and invalidates me", async () => {

@@ -58,12 +58,16 @@ export function useMe(options: { enabled?: boolean } = {}) {
   });
 }
 
-/** The service answers with the whole record: show it at once, then read it again. */
+/**
+ * The service answers with the whole record: show it at once, then read it again. The caller does
+ * not wait for that second read: the answer is already the new record, and on a slow network the
+ * extra round trip would hold every save for nothing.
+ */
 function useWriteMe() {
   const client = useQueryClient();
-  return async (record: ProfileRecord) => {
+  return (record: ProfileRecord) => {
     client.setQueryData(profileKeys.me, record);
-    await client.invalidateQueries({ queryKey: profileKeys.me });
+    void client.invalidateQueries({ queryKey: profileKeys.me });
   };
 }
 

@@ -2,8 +2,8 @@ import * as Linking from "expo-linking";
 
 import type { LinkingAdapter } from "./linking.types";
 
-export function appRootUrl(): string {
-  return Linking.createURL("/");
+export function appRootUrl(scheme: string): string {
+  return Linking.createURL("", { scheme });
 }
 
 export async function openExternalUrl(url: string): Promise<void> {

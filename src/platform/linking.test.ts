@@ -4,14 +4,14 @@ import * as nativeLinking from "./linking.native";
 import * as webLinking from "./linking.web";
 
 jest.mock("expo-linking", () => ({
-  createURL: jest.fn((path: string) => `tirveloapp://${path}`),
+  createURL: jest.fn((path: string, options?: { scheme?: string }) => `${options?.scheme ?? "exp"}://${path}`),
   openURL: jest.fn(async () => true),
   openSettings: jest.fn(async () => undefined),
 }));
 
 describe("linking", () => {
   it("builds the root deep link and opens addresses with the system on phones", async () => {
-    expect(nativeLinking.appRootUrl()).toBe("tirveloapp:///");
+    expect(nativeLinking.appRootUrl("tirveloapp")).toBe("tirveloapp://");
     await nativeLinking.openExternalUrl("market://details?id=com.tirvelo.app");
     await nativeLinking.openAppSettings();
     expect(ExpoLinking.openURL).toHaveBeenCalledWith("market://details?id=com.tirvelo.app");

@@ -5,8 +5,8 @@ import type { LinkingAdapter } from "./linking.types";
 // Only these schemes may leave the page: an address coming from the service must never run script.
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
 
-export function appRootUrl(): string {
-  return Linking.createURL("/");
+export function appRootUrl(scheme: string): string {
+  return Linking.createURL("", { scheme });
 }
 
 export async function openExternalUrl(url: string): Promise<void> {

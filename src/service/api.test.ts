@@ -5,7 +5,7 @@ jest.mock("@/platform/buildInfo", () => ({
   extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }),
 }));
 jest.mock("@/service/auth", () => ({
-  getAuthHeaders: jest.fn(async () => ({ "expo-origin": "tirveloapp:///", Cookie: "session=abc" })),
+  getAuthHeaders: jest.fn(async () => ({ "expo-origin": "tirveloapp://", Cookie: "session=abc" })),
 }));
 
 const BASE = "https://api.tirvelo.test";
@@ -54,7 +54,7 @@ describe("apiFetch headers", () => {
     const { call } = await send("/profile");
     expect(call.init.headers).toEqual({
       Accept: "application/json",
-      "expo-origin": "tirveloapp:///",
+      "expo-origin": "tirveloapp://",
       Cookie: "session=abc",
     });
     expect(call.init.credentials).toBe("include");

@@ -16,8 +16,8 @@ jest.mock("@/platform/secureStorage", () => ({
     deleteItemAsync: async (key: string) => void mockStore.delete(key),
   },
 }));
-const mockAppRootUrl = jest.fn(() => "tirveloapp:///");
-jest.mock("@/platform/linking", () => ({ appRootUrl: () => mockAppRootUrl() }));
+const mockAppRootUrl = jest.fn((scheme: string) => `${scheme}://`);
+jest.mock("@/platform/linking", () => ({ appRootUrl: (scheme: string) => mockAppRootUrl(scheme) }));
 jest.mock("@/platform/buildInfo", () => ({
   extra: () => ({ apiBaseUrl: "https://api.tirvelo.test", webSiteUrl: "https://www.tirvelo.test/" }),
 }));
@@ -60,14 +60,15 @@ describe("passwordResetRedirect", () => {
 });
 
 describe("getAuthHeaders", () => {
-  it("has only the origin header without a stored session", async () => {
-    expect(await getAuthHeaders()).toEqual({ "expo-origin": "tirveloapp:///" });
+  it("has only the origin header, the app's root address for its scheme, without a stored session", async () => {
+    expect(await getAuthHeaders()).toEqual({ "expo-origin": "tirveloapp://" });
+    expect(mockAppRootUrl).toHaveBeenLastCalledWith("tirveloapp");
   });
 
   it("adds the stored session cookie", async () => {
     mockStore.set("tirvelo_cookie", JSON.stringify({ "better-auth.session_token": { value: "abc", expires: null } }));
     expect(await getAuthHeaders()).toEqual({
-      "expo-origin": "tirveloapp:///",
+      "expo-origin": "tirveloapp://",
       Cookie: "better-auth.session_token=abc",
     });
   });

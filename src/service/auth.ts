@@ -30,7 +30,7 @@ export function useSession(): SessionState {
 
 function originHeader(): string {
   try {
-    const url = appRootUrl();
+    const url = appRootUrl(APP_SCHEME);
     if (url) return url;
   } catch {
     // fall through to the plain scheme address

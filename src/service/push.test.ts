@@ -43,7 +43,7 @@ jest.mock("@/platform/buildInfo", () => ({
   pushProjectId: () => mockProjectId,
 }));
 jest.mock("@/service/auth", () => ({
-  getAuthHeaders: async () => ({ "expo-origin": "tirveloapp:///", Cookie: "session=abc" }),
+  getAuthHeaders: async () => ({ "expo-origin": "tirveloapp://", Cookie: "session=abc" }),
 }));
 
 const TOKEN = "ExponentPushToken[abc]";
@@ -91,7 +91,7 @@ describe("registerPushTokenWithBackend", () => {
           headers: {
             "Content-Type": "application/json",
             Accept: "application/json",
-            "expo-origin": "tirveloapp:///",
+            "expo-origin": "tirveloapp://",
             Cookie: "session=abc",
           },
         }),

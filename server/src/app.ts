@@ -74,10 +74,11 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
 
     const originCheck = trustedOriginOnly(auth);
     const session = sessionRequired(auth);
-    // Answers about one candidate must never be kept by a shared cache.
+    // Answers about one candidate must never be kept by a shared cache. A route may let the candidate's own
+    // device keep an answer (a resume rendered at a versioned address) by marking it private itself.
     const privateAnswers: MiddlewareHandler = async (c, next) => {
       await next();
-      c.header("Cache-Control", "no-store");
+      if (!/(^|,)\s*private\b/i.test(c.res.headers.get("Cache-Control") ?? "")) c.header("Cache-Control", "no-store");
     };
 
     const mobileJsonLimit = jsonLimit(JSON_MAX_BYTES);

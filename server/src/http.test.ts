@@ -48,6 +48,30 @@ describe("over real HTTP", () => {
     assert.equal(like.status, 200);
   });
 
+  it("only a resume rendered at its current version may be kept, and only by the candidate's device", async () => {
+    const signIn = await fetch(`${base}/api/auth/sign-in/email`, {
+      method: "POST",
+      headers: { ...native, "Content-Type": "application/json" },
+      body: JSON.stringify({ email: t.settings.demoEmail, password: t.settings.demoPassword }),
+    });
+    const cookie = signIn.headers.getSetCookie().map((c) => c.split(";")[0]).join("; ");
+    const headers = { "expo-origin": "tirveloapp://", Cookie: cookie };
+    const [resume] = (await (await fetch(`${base}/api/mobile/resumes`, { headers })).json()) as { id: string; updatedAt: string }[];
+    const version = encodeURIComponent(resume!.updatedAt);
+    const cases: [string, string, RegExp][] = [
+      ["the PDF of the current version", `/api/mobile/resumes/${resume!.id}/pdf?v=${version}&r=0`, /^private, max-age=\d+, immutable$/],
+      ["the first-page image of the current version", `/api/mobile/resumes/${resume!.id}/pdf?as=image&v=${version}`, /^private, max-age=\d+, immutable$/],
+      ["the PDF of an older version", `/api/mobile/resumes/${resume!.id}/pdf?v=2020-01-01T00%3A00%3A00.000Z`, /^private, no-cache$/],
+      ["the resume list", "/api/mobile/resumes", /^no-store$/],
+      ["an unknown resume", "/api/mobile/resumes/inconnu/pdf?v=", /^no-store$/],
+    ];
+    for (const [what, path, expected] of cases) {
+      const reply = await fetch(`${base}${path}`, { headers });
+      await reply.arrayBuffer();
+      assert.match(reply.headers.get("cache-control") ?? "", expected, what);
+    }
+  });
+
   it("the rate limiter counts the connection's own address, not the one a client claims", async () => {
     await fetch(`${base}/api/auth/sign-in/email`, {
       method: "POST",

@@ -113,10 +113,13 @@ export function demoResumes(user: ResumePrefill): [ResumeWrite, ResumeWrite] {
         description: "Stage de fin d’études au bureau régional du PNUD.",
       },
     ]),
-    skills: list(["Cadre logique", "Suivi-évaluation", "Rédaction de rapports", "Budget", "Excel avancé"]),
+    // This resume keeps the older encodings readers still meet: skills as objects, a language without
+    // level, a certificate with a title and a year and no id.
+    skills: list(["Cadre logique", { name: "Suivi-évaluation" }, "Rédaction de rapports", { name: " Budget " }, "Excel avancé"]),
     languages: list([
       { id: "l-1714000000014-q9r0s", name: "Français", level: "natif" },
       { id: "l-1714000000015-t1u2v", name: "Anglais", level: "intermédiaire" },
+      { id: "l-1714000000020-i1j2k", name: "Soninké" },
     ]),
     references: list([
       {
@@ -135,7 +138,7 @@ export function demoResumes(user: ResumePrefill): [ResumeWrite, ResumeWrite] {
       },
     ]),
     certificates: list([
-      { id: "c-1714000000019-f9g0h", name: "PMP – Project Management Professional", issuer: "PMI", date: "2021-09-03" },
+      { title: "PMP – Project Management Professional", issuer: "PMI", year: "2021" },
     ]),
   };
   return [developer, projects];

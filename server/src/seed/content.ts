@@ -1,5 +1,6 @@
 import type { SeedAnnouncement } from "./announcements.js";
 import type { Random } from "./random.js";
+import { normalizeFieldType } from "../announcements/formRules.js";
 
 /** The body of an announcement, by type, as paragraphs and a bullet list. */
 function bodyOf(a: SeedAnnouncement, orgName: string): { intro: string; heading: string; bullets: string[]; outro: string } {
@@ -117,14 +118,16 @@ const SECTOR_KEYS: Record<string, string> = {
   Transport: "transport",
 };
 
-/** Sectors as a JSON array of labels, a JSON array of objects, or a comma list. */
+/** Sectors as a JSON array of labels, a JSON array of objects (of either shape publishers write), or a comma list. */
 export function sectorOf(sectors: string[] | null, index: number): string | null {
   if (!sectors) return null;
   switch (index % 3) {
     case 0:
       return JSON.stringify(sectors);
     case 1:
-      return JSON.stringify(sectors.map((label) => ({ id: SECTOR_KEYS[label] ?? label, label })));
+      return JSON.stringify(
+        sectors.map((label) => (index % 2 === 0 ? { id: SECTOR_KEYS[label] ?? label, label } : { value: SECTOR_KEYS[label] ?? label, name: label })),
+      );
     default:
       return sectors.join(", ");
   }
@@ -134,7 +137,7 @@ export function checklistOf(items: string[] | undefined): string | null {
   return items ? JSON.stringify(items.map((name, i) => ({ id: `point-${i + 1}`, name }))) : null;
 }
 
-type Field = Record<string, unknown> & { id: string; type: string; name: string };
+type Field = Record<string, unknown> & { id: string; type?: string; name: string };
 
 const LEVELS = ["BAC", "BAC + 2", "BAC + 3", "BAC + 4", "BAC + 5 et plus"];
 
@@ -207,6 +210,9 @@ const FORMS: Record<Exclude<SeedAnnouncement["form"], null | "emploiDouble">, { 
       { id: "statut", type: "select", name: "Statut juridique", required: true, options: ["Entreprise", "Association / ONG", "Établissement public", "Coopérative"] },
       { id: "proposition", type: "textarea", name: "Votre proposition", required: true },
       { id: "plaquette", type: "file", name: "Plaquette de présentation", fileTypes: ["PDF"] },
+      // Publishers leave out the type, or name one the app does not know: both are single-line inputs.
+      { id: "contact", type: "email", name: "E-mail de contact", required: true, placeholder: "contact@structure.ml" },
+      { id: "site_web", name: "Site internet", placeholder: "https://…" },
     ],
   },
   simple: {
@@ -236,7 +242,7 @@ export function formFieldsOf(kind: SeedAnnouncement["form"]): Field[] {
 export function answersFor(fields: Field[], candidate: { name: string; phone: string }, attachment: (name: string) => string, random: Random) {
   const answers: Record<string, unknown> = {};
   for (const field of fields) {
-    const type = field.type.trim().toLowerCase();
+    const type = normalizeFieldType(field.type);
     const options = (field.options as string[] | undefined) ?? [];
     if (type === "boolean" || type === "switch") answers[field.id] = random.chance(0.5);
     else if (type === "list") answers[field.id] = random.sample(options, 2);

@@ -4,6 +4,8 @@ import { createApp } from "../app.js";
 import { formFields, normalizeFieldType, parseJsonLoose } from "../announcements/formRules.js";
 import { startTestApp, type TestApp } from "../testing/harness.js";
 
+const FIELD_TYPES = ["input", "textarea", "select", "list", "date", "boolean", "switch", "file", "image"];
+
 describe("seed", () => {
   let t: TestApp;
   type Row = Record<string, any>;
@@ -34,7 +36,7 @@ describe("seed", () => {
 
   it("uses every field type, a form encoded twice, and announcements without form", () => {
     const types = new Set(announcements.flatMap((a) => formFields(a.form)?.map((f) => normalizeFieldType(f.type)) ?? []));
-    for (const type of ["input", "textarea", "select", "list", "date", "boolean", "switch", "file", "image"]) assert.ok(types.has(type), type);
+    for (const type of FIELD_TYPES) assert.ok(types.has(type), type);
     assert.ok(announcements.some((a) => a.form && typeof JSON.parse(a.form) === "string" && formFields(a.form)));
     assert.ok(announcements.filter((a) => !a.form?.trim()).length >= 4);
     assert.ok(announcements.every((a) => !a.form?.trim() || formFields(a.form)), "every form text is usable");
@@ -81,6 +83,38 @@ describe("seed", () => {
     const statuses = t.db.prepare("SELECT DISTINCT statut FROM application WHERE user_id = ?").all(demo.id) as Row[];
     assert.ok(statuses.length >= 6);
     assert.ok((t.db.prepare("SELECT COUNT(*) AS n FROM saved WHERE user_id = ?").get(demo.id) as Row).n >= 5);
+  });
+
+  describe("holds the looser encodings that readers must cope with", () => {
+    const rawFields = () =>
+      announcements.flatMap((a) => {
+        const doc = a.form?.trim() ? (parseJsonLoose(a.form) as { fields?: Row[] }) : undefined;
+        return doc?.fields ?? [];
+      });
+    const demoId = () => (t.db.prepare(`SELECT id FROM "user" WHERE email = ?`).get("demo@tirvelo.com") as Row).id;
+    const sectorObjects = () =>
+      announcements.flatMap((a) => (a.sector?.startsWith("[{") ? (JSON.parse(a.sector) as Row[]) : []));
+    const demoResumeLists = (field: string) =>
+      (t.db.prepare(`SELECT ${field} AS v FROM resume WHERE user_id = ?`).all(demoId()) as Row[]).flatMap((r) => JSON.parse(r.v) as unknown[]);
+
+    const cases: [string, () => boolean][] = [
+      ["a form field without type", () => rawFields().some((f) => f.type === undefined)],
+      ["a form field whose type the app does not list", () => rawFields().some((f) => typeof f.type === "string" && !FIELD_TYPES.includes(normalizeFieldType(f.type)))],
+      ["sector objects with id and label", () => sectorObjects().some((o) => o.id && o.label)],
+      ["sector objects with value and name only", () => sectorObjects().some((o) => o.value && o.name && o.label === undefined && o.id === undefined)],
+      [
+        "an application to a form encoded twice, whose answers carry a reserved member",
+        () =>
+          (t.db.prepare("SELECT ap.form AS answers, a.form FROM application ap JOIN announcement a ON a.id = ap.announcement_id WHERE ap.user_id = ?").all(demoId()) as Row[]).some(
+            (r) => typeof JSON.parse(r.form) === "string" && Object.keys(JSON.parse(r.answers)).some((k) => k.startsWith("__")),
+          ),
+      ],
+      ["a result without description", () => (t.db.prepare("SELECT COUNT(*) AS n FROM result WHERE description IS NULL").get() as Row).n > 0],
+      ["a resume skill stored as an object", () => demoResumeLists("skills").some((s) => typeof s === "object")],
+      ["a resume language without level", () => demoResumeLists("languages").some((l) => (l as Row).level === undefined)],
+      ["a resume certificate with title and year and no id", () => demoResumeLists("certificates").some((c) => (c as Row).title && (c as Row).year && (c as Row).id === undefined)],
+    ];
+    for (const [what, holds] of cases) it(what, () => assert.ok(holds()));
   });
 
   it("is not repeated when the service starts again on the same data", async () => {

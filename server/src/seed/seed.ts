@@ -40,7 +40,9 @@ export const announcementId = (index: number) => `ann-${String(index + 1).padSta
 
 // Indexes into ANNOUNCEMENTS (newest first) of what the demo candidate has done.
 const DEMO_SAVED = [0, 3, 6, 12, 17, 29];
-const DEMO_APPLICATIONS: { index: number; status: ApplicationStatus; motif?: string; message?: string }[] = [
+// Index 8 carries the form stored JSON-encoded twice; its answers also hold a reserved "__" member, as answers
+// stored by other channels may, which readers skip.
+const DEMO_APPLICATIONS: { index: number; status: ApplicationStatus; motif?: string; message?: string; reserved?: Record<string, unknown> }[] = [
   { index: 9, status: "NEW" },
   { index: 10, status: "IN_PROGRESS", message: "Notre société dispose d’un showroom à Bamako et peut livrer sous trois semaines." },
   { index: 11, status: "ACCEPTED", motif: "Dossier complet et profil conforme. Rendez-vous le 2 mars à 8 h pour le début de la formation." },
@@ -48,10 +50,10 @@ const DEMO_APPLICATIONS: { index: number; status: ApplicationStatus; motif?: str
   { index: 29, status: "MEETING_SCHEDULED", motif: "Entretien prévu au siège, salle 3, avec le responsable des données.", message: "Je reste disponible pour un entretien en ligne si nécessaire." },
   { index: 37, status: "COMPLETED" },
   { index: 38, status: "CANCELLED", motif: "Candidature retirée à la demande de la candidate." },
-  { index: 32, status: "ARCHIVED" },
+  { index: 8, status: "ARCHIVED", reserved: { __source: "guichet" } },
 ];
 
-const RESULTS: { index: number; title: string; description: string; image?: boolean; files?: boolean }[] = [
+const RESULTS: { index: number; title: string; description?: string; image?: boolean; files?: boolean }[] = [
   { index: 1, title: "Liste des candidats autorisés à composer", description: "Les candidats dont les noms suivent sont autorisés à prendre part aux épreuves écrites. Se munir de la convocation et d’une pièce d’identité.", files: true },
   { index: 4, title: "Résultats de la présélection — comptable principal", description: "Douze candidats ont été présélectionnés. Ils seront contactés par téléphone pour un test écrit.", files: true },
   { index: 12, title: "Résultats définitifs du concours d’entrée", description: "Liste des admis par ordre de mérite, et liste d’attente.", image: true, files: true },
@@ -65,7 +67,7 @@ const RESULTS: { index: number; title: string; description: string; image?: bool
   { index: 31, title: "Admis au concours des agents des douanes", description: "Cent vingt candidats sont admis ; la visite médicale est obligatoire avant l’incorporation." },
   { index: 32, title: "Lauréats des bourses d’excellence", description: "Liste des lauréats des bourses de master et calendrier de signature des conventions.", image: true, files: true },
   { index: 37, title: "Participants retenus — formation en cybersécurité", description: "Vingt participants sont retenus pour la première session." },
-  { index: 45, title: "Attribution du marché d’audit des comptes", description: "Le marché est attribué au cabinet Diarra & Associés." },
+  { index: 45, title: "Attribution du marché d’audit des comptes" },
   { index: 40, title: "Résultats de l’Institut de Formation des Maîtres", description: "Liste des admis, filière par filière.", files: true },
 ];
 
@@ -154,7 +156,7 @@ async function seed({ db, settings, auth, prefillFor }: SeedDeps, now: number): 
         id: `res-${String(i + 1).padStart(3, "0")}`,
         announcementId: announcementId(r.index),
         title: r.title,
-        description: r.description,
+        description: r.description ?? null,
         image: r.image ? (banners.get(r.index) ?? assets.banner(`resultat-${i + 1}`, r.title, ACCENT)) : null,
         files: r.files ? documents.results : null,
         createdAt: iso(now - (i * 2 + 1) * DAY - random.int(0, 10) * HOUR),
@@ -205,7 +207,7 @@ async function seed({ db, settings, auth, prefillFor }: SeedDeps, now: number): 
         id: `cand-${String(order + 1).padStart(3, "0")}`,
         userId: demoId,
         announcementId: announcementId(app.index),
-        answers: answersFor(formFieldsOf(a.form), DEMO_PROFILE, attachment, random),
+        answers: { ...answersFor(formFieldsOf(a.form), DEMO_PROFILE, attachment, random), ...app.reserved },
         status: app.status,
         motif: app.motif ?? null,
         message: app.message ?? null,

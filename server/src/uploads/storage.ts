@@ -9,7 +9,8 @@ export const FILES_PREFIX = "/files/";
 /** The app's attachment key: "applications/{announcementId}/{timestamp}-{random}.{ext}". */
 export type AttachmentKey = { announcementId: string; timestamp: string; random: string; ext: string };
 
-const ATTACHMENT_KEY = /^applications\/([A-Za-z0-9_-]{1,100})\/(\d{1,16})-([a-z0-9]{1,13})\.([A-Za-z0-9]{1,32})$/;
+// The app takes a whole dot-less file name as the extension, so an extension may be as long as a name.
+const ATTACHMENT_KEY = /^applications\/([A-Za-z0-9_-]{1,100})\/(\d{1,16})-([a-z0-9]{1,13})\.([A-Za-z0-9]{1,100})$/;
 const SAFE_SEGMENT = /^[A-Za-z0-9_-]{1,100}$/;
 
 // Anything else the client sends (dots, separators, absolute paths, encoded characters) is refused, not repaired.

@@ -65,6 +65,23 @@ describe("attachment upload", () => {
     });
   }
 
+  describe("keys as the app builds them from a file's name are accepted", () => {
+    const keys: [string, string][] = [
+      ["a name with an extension (photo.je-pg)", "applications/ann-7/1767225600000-k3j9x2m1q8z7w.jepg"],
+      ["a name without a dot, taken whole (scan)", "applications/ann-7/1767225600000-k3j9x2m1q8z7w.scan"],
+      ["a long name without a dot", `applications/ann-7/1767225600000-k3j9x2m1q8z7w.${"Attestationdetravailsigneeparledirecteur".repeat(2)}`],
+      ["a name ending in a dot (bin)", "applications/ann-7/1767225600000-k3j9.bin"],
+      ["a short random part", "applications/ann_7-b/9-a.pdf"],
+    ];
+    for (const [what, key] of keys) {
+      it(what, async () => {
+        const reply = await call(t, "/api/upload", { form: uploadForm(key), cookie: user.cookie });
+        assert.equal(reply.status, 200, reply.text);
+        assert.ok(new URL(reply.body.url).pathname.endsWith(`.${key.split(".").pop()}`));
+      });
+    }
+  });
+
   describe("keys that could leave the candidate's folder are refused", () => {
     const keys = [
       "../../auth-secret",

@@ -13,7 +13,7 @@ const option = (name, fallback) => {
 const out = option("--out", "dist/web");
 const api = option("--api", process.env.API_BASE_URL || "http://localhost:8080");
 
-const INPUTS = ["src", "assets", "app.config.ts", "package-lock.json", "tsconfig.json", "babel.config.js", "metro.config.js"];
+const INPUTS = ["src", "assets", "public", "app.config.ts", "package-lock.json", "tsconfig.json", "babel.config.js", "metro.config.js"];
 
 function addTree(hash, path) {
   if (!existsSync(path)) return;

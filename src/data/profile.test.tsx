@@ -13,6 +13,7 @@ import {
   profileKeys,
   useChangePassword,
   useMe,
+  usePrefetchMe,
   useRequestAccountDeletion,
   useUpdateProfile,
   useUploadAvatar,
@@ -75,6 +76,17 @@ describe("useMe", () => {
     expect(fake.calls.map((c) => [c.init.method, c.url])).toEqual([["GET", ME_URL]]);
     expect(profileKeys.me).toEqual(["me"]);
     expect(client.getQueryData(["me"])).toEqual(NEW);
+  });
+
+  it("a prefetch reads the profile once, and the query then serves it without a second request", async () => {
+    answers({ status: 200, body: JSON.stringify(OLD) });
+    const { client, wrapper } = testQueryClient();
+    const { result: prefetch } = renderHook(() => usePrefetchMe(), { wrapper });
+    act(() => prefetch.current());
+    await waitFor(() => expect(client.getQueryData(profileKeys.me)).toEqual(OLD));
+    const { result } = renderHook(() => useMe(), { wrapper });
+    expect(result.current.data).toEqual(OLD);
+    expect(fake.calls.map((c) => c.url)).toEqual([ME_URL]);
   });
 
   it("requests nothing when disabled", async () => {

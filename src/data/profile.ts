@@ -49,13 +49,23 @@ export type AvatarFile = { uri: string; name: string; type: string };
 export type PasswordChange = { currentPassword: string; newPassword: string };
 export type AccountDeletionRequest = { userId: string; reason: string };
 
+const meQuery = {
+  queryKey: profileKeys.me,
+  queryFn: () => apiFetch<ProfileRecord>("/profile"),
+  staleTime: 60_000,
+};
+
 export function useMe(options: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: profileKeys.me,
-    queryFn: () => apiFetch<ProfileRecord>("/profile"),
-    staleTime: 60_000,
-    enabled: options.enabled ?? true,
-  });
+  return useQuery({ ...meQuery, enabled: options.enabled ?? true });
+}
+
+/**
+ * Starts reading the profile before any screen asks for it. Right after a sign-in this runs
+ * beside the session's own refresh instead of after it: one round trip less before the tabs.
+ */
+export function usePrefetchMe() {
+  const client = useQueryClient();
+  return () => void client.prefetchQuery(meQuery);
 }
 
 /**

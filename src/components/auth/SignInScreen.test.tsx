@@ -7,6 +7,9 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 const mockSignIn = { mutateAsync: jest.fn(), isPending: false };
 jest.mock("@/service/auth", () => ({ useSignIn: () => mockSignIn }));
 
+const mockPrefetchMe = jest.fn();
+jest.mock("@/data/profile", () => ({ usePrefetchMe: () => mockPrefetchMe }));
+
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
@@ -53,6 +56,8 @@ describe("sign-in form", () => {
     expect(mockSignIn.mutateAsync).toHaveBeenCalledWith({ email: "awa@exemple.ml", password: " mot de passe " });
     expect(mockHaptics.medium).toHaveBeenCalledTimes(1);
     expect(mockHaptics.success).toHaveBeenCalledTimes(1);
+    // The profile is asked for at once, beside the session's own refresh.
+    expect(mockPrefetchMe).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -68,6 +73,7 @@ describe("sign-in form", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(text);
     expect(mockHaptics.error).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockPrefetchMe).not.toHaveBeenCalled();
     expect(screen.getByLabelText("E-mail")).toHaveDisplayValue("awa@exemple.ml");
     expect(screen.getByLabelText("Mot de passe")).toHaveDisplayValue("secret");
 

@@ -10,6 +10,7 @@ import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextLink } from "@/components/TextLink";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";
+import { usePrefetchMe } from "@/data/profile";
 import { useSignIn } from "@/service/auth";
 import { useTheme } from "@/theme";
 import { isEmailWellFormed, isPasswordLongEnough } from "./credentials";
@@ -21,6 +22,7 @@ export function SignInScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const signIn = useSignIn();
+  const prefetchMe = usePrefetchMe();
 
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -35,6 +37,7 @@ export function SignInScreen() {
     haptics.medium();
     try {
       await signIn.mutateAsync({ email: email.trim(), password });
+      prefetchMe();
       haptics.success();
       router.replace("/(tabs)");
     } catch (failure) {

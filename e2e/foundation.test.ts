@@ -49,3 +49,20 @@ test("a service that forces an update shows the update screen", async ({ page })
   await expect(page).toHaveURL(/\/updatescreen/);
   await page.screenshot({ path: "e2e/artifacts/update.png" });
 });
+
+test("the stored session is restored while the version check is still under way", async ({ page }) => {
+  let versionAnswered = false;
+  let sessionAskedEarly: boolean | undefined;
+  // A slow version check, as on a poor mobile network.
+  await page.route("**/api/mobileversion", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    versionAnswered = true;
+    await route.continue();
+  });
+  page.on("request", (request) => {
+    if (request.url().includes("/api/auth/get-session") && sessionAskedEarly === undefined) sessionAskedEarly = !versionAnswered;
+  });
+  await page.goto("/");
+  await expect(page.getByText(WELCOME_TITLE)).toBeVisible();
+  expect(sessionAskedEarly).toBe(true);
+});

@@ -5,11 +5,21 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
 import { Providers } from "@/components/Providers";
+import { useSession } from "@/service/auth";
 import { configurePushDefaults } from "@/service/push";
 import { useTheme } from "@/theme";
 
 // Before any screen shows, so that a notification arriving at once is presented.
 configurePushDefaults();
+
+/**
+ * Watching the session from the very start makes its restoration run beside the version check
+ * instead of after it: one round trip less before the first screen on a slow network.
+ */
+function SessionRestoreStarter() {
+  useSession();
+  return null;
+}
 
 function RootStack() {
   const { colors, scheme } = useTheme();
@@ -35,6 +45,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill}>
         <Providers>
+          <SessionRestoreStarter />
           <VersionGate>
             <AuthGate>
               <SpecialisationGate>

@@ -8,6 +8,8 @@ test("a new candidate creates an account and reaches the home tab", async ({ pag
 
   // Identity, with a country other than the default so that the prefix follows it.
   await expect(page.getByText("Étape 1 sur 3")).toBeVisible();
+  // Assistive technology hears what the eye sees: the button is off until the step is valid.
+  await expect(page.getByRole("button", { name: "Continuer" })).toBeDisabled();
   await page.getByLabel("Prénom & Nom").fill("  Moussa Keïta  ");
   await page.getByRole("button", { name: /Pays/ }).click();
   await page.getByLabel("Rechercher…").fill("sén");
@@ -115,4 +117,34 @@ test("allowing notifications records the alert choice and leads to the home tab"
 
   const profile = await (await page.request.get(`${baseURL}/api/mobile/profile`)).json();
   expect(profile.emailAlert).toBe(true);
+});
+
+test("a candidate edits the stored domains, in tick order", async ({ page, baseURL }) => {
+  await createAccount(page.request, baseURL!, uniqueEmail("domaines"), "secret-123");
+  await page.request.patch(`${baseURL}/api/mobile/profile`, {
+    data: { specialite: "Comptable, BTP" },
+    headers: { Origin: baseURL! },
+  });
+
+  await page.goto("/edit-specialisations");
+  await expect(page.getByText("Spécialisations", { exact: true })).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: /Comptable/ })).toBeChecked();
+  await expect(page.getByRole("checkbox", { name: /^BTP/ })).toBeChecked();
+  await expect(page.getByText("2 domaines sélectionnés")).toBeVisible();
+
+  await page.getByRole("checkbox", { name: /^BTP/ }).click();
+  await page.getByRole("checkbox", { name: /Informaticien/ }).click();
+  await page.screenshot({ path: "e2e/artifacts/edit-specialisations.png" });
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+
+  await expect
+    .poll(async () => (await (await page.request.get(`${baseURL}/api/mobile/profile`)).json()).profile?.specialite)
+    .toBe("Comptable, Informaticien");
+});
+
+test("the account chooser sends a signed-out visitor back to the welcome screen", async ({ page }) => {
+  await page.goto("/choose-account-modal");
+  await expect(page.getByText("Veuillez choisir une méthode de connexion")).toBeVisible();
+  await page.getByRole("button", { name: "Se connecter avec Google" }).click();
+  await expect(page.getByText("L’emploi et les opportunités près de chez vous")).toBeVisible();
 });

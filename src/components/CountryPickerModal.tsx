@@ -56,7 +56,7 @@ export function CountryPickerModal({ visible, onVisibleChange, selectedCode, onS
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${item.name}, ${item.phoneCode}`}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => pick(item)}
               style={({ pressed }) => [
                 styles.row,

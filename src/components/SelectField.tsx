@@ -26,7 +26,7 @@ export function SelectField({ label, value, placeholder, icon, onPress, disabled
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (empty ? label : `${label} : ${value}`)}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [

@@ -21,7 +21,7 @@ export function ProfessionRow({ name, index, checked, onToggle }: ProfessionRowP
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={name}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={() => onToggle(name)}
         style={({ pressed }) => [
           styles.row,

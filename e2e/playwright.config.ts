@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { E2E_MAIN_URL, E2E_PORTS } from "./servers";
+import { E2E_DEMO_COPIES, E2E_MAIN_URL, E2E_PORTS, E2E_WEB_DIRS } from "./servers";
 
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -36,6 +36,7 @@ function service(port: number, webDir: string, extra: Record<string, string> = {
       DATA_DIR: join(runDir, String(port)),
       WEB_DIR: webDir,
       SEED: "1",
+      DEMO_COPIES: E2E_DEMO_COPIES.join(","),
       ...extra,
     },
   };
@@ -64,8 +65,8 @@ export default defineConfig({
     },
   },
   webServer: [
-    service(E2E_PORTS.main, "dist/e2e"),
-    service(E2E_PORTS.forced, "dist/e2e-forced", {
+    service(E2E_PORTS.main, E2E_WEB_DIRS.main),
+    service(E2E_PORTS.forced, E2E_WEB_DIRS.forced, {
       MOBILE_VERSION_FORCED: "true",
       MOBILE_VERSION_MIN: "999",
       MOBILE_VERSION_LINK: "https://play.google.com/store/apps/details?id=com.tirvelo.app",

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { randomUUID } from "node:crypto";
+import type { DemoCopy } from "./servers";
 
 export const DEMO = {
   email: process.env.DEMO_EMAIL ?? "demo@tirvelo.com",
@@ -30,4 +31,9 @@ export async function createAccount(request: APIRequestContext, baseURL: string,
     headers: { Origin: baseURL },
   });
   expect(response.ok(), await response.text()).toBeTruthy();
+}
+
+/** The sign-in of a journey's own copy of the demo candidate (see E2E_DEMO_COPIES). */
+export function demoCopy(tag: DemoCopy) {
+  return { email: `demo-${tag}@tirvelo.com`, password: DEMO.password };
 }

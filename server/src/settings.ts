@@ -17,6 +17,12 @@ export type Settings = {
   authSecret: string | undefined;
   demoEmail: string;
   demoPassword: string;
+  /**
+   * Extra candidates seeded with the demo candidate's records, each as "demo-{tag}@tirvelo.com" with the demo
+   * password (DEMO_COPIES, comma-separated tags; none by default): browser journeys that change records get
+   * an account of their own, so they can run side by side.
+   */
+  demoCopies: string[];
   mobileVersionForced: boolean;
   mobileVersionMin: number;
   mobileVersionLink: string;
@@ -48,6 +54,15 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   const value = Number(raw);
   if (value < min || value > max) throw new SettingsError(`${name} must lie between ${min} and ${max} (got ${value}).`);
   return value;
+}
+
+function tags(env: Env, name: string): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  const list = raw.split(",").map((tag) => tag.trim().toLowerCase()).filter((tag) => tag !== "");
+  const bad = list.find((tag) => !/^[a-z0-9-]{1,40}$/.test(tag));
+  if (bad !== undefined) throw new SettingsError(`${name} takes tags of letters, digits and hyphens (got "${bad}").`);
+  return [...new Set(list)];
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -87,6 +102,7 @@ export function readSettings(env: Env = process.env): Settings {
     authSecret: text(env, "AUTH_SECRET"),
     demoEmail: (text(env, "DEMO_EMAIL") ?? "demo@tirvelo.com").toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || "tirvelo-demo",
+    demoCopies: tags(env, "DEMO_COPIES"),
     mobileVersionForced: flag(env, "MOBILE_VERSION_FORCED", false),
     mobileVersionMin: integer(env, "MOBILE_VERSION_MIN", 1, 0, 2_147_483_647),
     mobileVersionLink: text(env, "MOBILE_VERSION_LINK") ?? "https://play.google.com/store/apps/details?id=com.tirvelo.app",

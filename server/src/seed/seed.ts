@@ -164,68 +164,81 @@ async function seed({ db, settings, auth, prefillFor }: SeedDeps, now: number): 
     }
   })();
 
-  const demoId = await demoCandidate(db, auth, settings);
   const cv = await assets.pdf("cv-demo", `CV — ${DEMO_PROFILE.name}`, [DEMO_PROFILE.fonction, DEMO_PROFILE.description]);
   const cvBytes = new Uint8Array(readFileSync(join(settings.dataDir, cv.slice(1))));
   const photoBytes = new Uint8Array(drawAvatar({ name: DEMO_PROFILE.name, size: 256, background: ACCENT, color: "#ffffff", bold: true }));
 
-  db.transaction(() => {
-    updateProfile(db, demoId, DEMO_PROFILE);
-    const avatar = storeUpload(db, settings.dataDir, {
-      key: avatarStorageKey(demoId, "png"),
-      userId: demoId,
-      bytes: photoBytes,
-      contentType: "image/png",
-      originalName: "avatar.png",
-    });
-    setAvatar(db, demoId, avatar);
+  const demoEmails = [settings.demoEmail, ...settings.demoCopies.map(demoCopyEmail)];
+  for (const [copy, email] of demoEmails.entries()) {
+    const demoId = await demoCandidate(db, auth, settings, email);
+    // The demo candidate keeps the fixed application ids that tests name; copies get their own.
+    seedCandidate(demoId, copy === 0 ? "" : `-${copy}`);
+  }
 
-    for (const [order, index] of DEMO_SAVED.entries()) {
-      db.prepare("INSERT INTO saved (user_id, announcement_id, saved_at) VALUES (?, ?, ?)").run(demoId, announcementId(index), iso(now - order * 5 * HOUR));
-    }
-    for (const [order, app] of DEMO_APPLICATIONS.entries()) {
-      const a = ANNOUNCEMENTS[app.index]!;
-      const createdAt = now - (order + 1) * 2 * DAY;
-      let attachments = 0;
-      const attachment = (fieldId: string) => {
-        const image = fieldId === "photo";
-        const path = storeUpload(db, settings.dataDir, {
-          key: attachmentStorageKey(demoId, {
-            announcementId: announcementId(app.index),
-            timestamp: String(createdAt + attachments++),
-            random: `demo${order}`,
-            ext: image ? "png" : "pdf",
-          }),
-          userId: demoId,
-          bytes: image ? photoBytes : cvBytes,
-          contentType: image ? "image/png" : "application/pdf",
-          originalName: image ? "photo.png" : "CV Aminata Traore.pdf",
-        });
-        return `${settings.publicUrl}${path}`;
-      };
-      createApplication(db, {
-        id: `cand-${String(order + 1).padStart(3, "0")}`,
+  function seedCandidate(demoId: string, idSuffix: string) {
+    db.transaction(() => {
+      updateProfile(db, demoId, DEMO_PROFILE);
+      const avatar = storeUpload(db, settings.dataDir, {
+        key: avatarStorageKey(demoId, "png"),
         userId: demoId,
-        announcementId: announcementId(app.index),
-        answers: { ...answersFor(formFieldsOf(a.form), DEMO_PROFILE, attachment, random), ...app.reserved },
-        status: app.status,
-        motif: app.motif ?? null,
-        message: app.message ?? null,
-        createdAt: iso(createdAt),
-        updatedAt: iso(createdAt + (app.status === "NEW" ? 0 : random.int(3, 40) * HOUR)),
+        bytes: photoBytes,
+        contentType: "image/png",
+        originalName: "avatar.png",
       });
-    }
-  })();
+      setAvatar(db, demoId, avatar);
 
-  seedResumes(db, { id: demoId, ...prefillFor(demoId) });
+      for (const [order, index] of DEMO_SAVED.entries()) {
+        db.prepare("INSERT INTO saved (user_id, announcement_id, saved_at) VALUES (?, ?, ?)").run(demoId, announcementId(index), iso(now - order * 5 * HOUR));
+      }
+      for (const [order, app] of DEMO_APPLICATIONS.entries()) {
+        const a = ANNOUNCEMENTS[app.index]!;
+        const createdAt = now - (order + 1) * 2 * DAY;
+        let attachments = 0;
+        const attachment = (fieldId: string) => {
+          const image = fieldId === "photo";
+          const path = storeUpload(db, settings.dataDir, {
+            key: attachmentStorageKey(demoId, {
+              announcementId: announcementId(app.index),
+              timestamp: String(createdAt + attachments++),
+              random: `demo${order}`,
+              ext: image ? "png" : "pdf",
+            }),
+            userId: demoId,
+            bytes: image ? photoBytes : cvBytes,
+            contentType: image ? "image/png" : "application/pdf",
+            originalName: image ? "photo.png" : "CV Aminata Traore.pdf",
+          });
+          return `${settings.publicUrl}${path}`;
+        };
+        createApplication(db, {
+          id: `cand-${String(order + 1).padStart(3, "0")}${idSuffix}`,
+          userId: demoId,
+          announcementId: announcementId(app.index),
+          answers: { ...answersFor(formFieldsOf(a.form), DEMO_PROFILE, attachment, random), ...app.reserved },
+          status: app.status,
+          motif: app.motif ?? null,
+          message: app.message ?? null,
+          createdAt: iso(createdAt),
+          updatedAt: iso(createdAt + (app.status === "NEW" ? 0 : random.int(3, 40) * HOUR)),
+        });
+      }
+    })();
+
+    seedResumes(db, { id: demoId, ...prefillFor(demoId) });
+  }
+}
+
+/** The address of a seeded copy of the demo candidate. */
+export function demoCopyEmail(tag: string): string {
+  return `demo-${tag}@tirvelo.com`;
 }
 
 /** The demo account, created through the authentication library so that its password is hashed the usual way. */
-async function demoCandidate(db: Database.Database, auth: Auth, settings: Settings): Promise<string> {
-  const existing = db.prepare(`SELECT id FROM "user" WHERE email = ?`).get(settings.demoEmail) as { id: string } | undefined;
+async function demoCandidate(db: Database.Database, auth: Auth, settings: Settings, email: string): Promise<string> {
+  const existing = db.prepare(`SELECT id FROM "user" WHERE email = ?`).get(email) as { id: string } | undefined;
   if (existing) return existing.id;
   const created = await auth.api.signUpEmail({
-    body: { email: settings.demoEmail, password: settings.demoPassword, name: DEMO_PROFILE.name },
+    body: { email, password: settings.demoPassword, name: DEMO_PROFILE.name },
   });
   return created.user.id;
 }

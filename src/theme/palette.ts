@@ -18,7 +18,18 @@ export const fixed = {
   googleRed: "#DB4437",
   mailGrey: "#333",
   appleBlack: "#000000",
+  /** A bookmark not yet set, in both themes. */
+  bookmarkIdle: "#a1a1aa",
 } as const;
+
+/** Sector chips are coloured by their position in the row, the same in both themes. */
+export const sectorPalette = [
+  { background: "rgba(245, 73, 0, 0.12)", text: "#c43500" },
+  { background: "rgba(56, 189, 248, 0.14)", text: "#0369a1" },
+  { background: "rgba(139, 92, 246, 0.14)", text: "#6d28d9" },
+  { background: "rgba(16, 185, 129, 0.14)", text: "#047857" },
+  { background: "rgba(236, 72, 153, 0.14)", text: "#be185d" },
+] as const;
 
 export type ColorScheme = "light" | "dark";
 

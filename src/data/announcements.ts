@@ -1,0 +1,377 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from "@tanstack/react-query";
+import { useEffect } from "react";
+
+import { apiFetch, type Page, type QueryParamValue } from "@/service/api";
+import { AVATAR_BASE_URL } from "@/service/config";
+
+import { readServiceDate } from "./dates";
+
+// ---------------------------------------------------------------------------------------------
+// Records as the app reads them. The service may send more members: copies keep them untouched.
+
+export type Organization = {
+  /** Set on a sub-organisation. */
+  id?: string | null;
+  name?: string | null;
+  logo?: string | null;
+};
+
+export type Announcement = {
+  id: string;
+  title: string;
+  description?: string | null;
+  type?: string | null;
+  sector?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+  imageUrl?: string | null;
+  filesUrl?: string | null;
+  form?: string | null;
+  details?: string | null;
+  isLiked?: boolean;
+  hasApplied?: boolean;
+  applicationId?: string | null;
+  applicationRef?: string | null;
+  applicationStatus?: string | null;
+  organization?: Organization | null;
+  subOrganization?: Organization | null;
+  subOrganizationId?: string | null;
+};
+
+export type AnnouncementResult = {
+  id: string;
+  title: string;
+  description?: string | null;
+  image?: string | null;
+  files?: string | null;
+  createdAt: string;
+  announcement: Announcement;
+};
+
+export type Application = {
+  id: string;
+  statut?: string | null;
+  numeroRef?: string | null;
+  createdAt: string;
+  updatedAt: string;
+  motif?: string | null;
+  message?: string | null;
+  /** The submitted answers as JSON text. */
+  form?: string | null;
+  announcement: Announcement;
+};
+
+export type AnnouncementListFilter = { limit?: number; query?: string; type?: string; sector?: string };
+export type ResultListFilter = {
+  limit?: number;
+  query?: string;
+  type?: string;
+  /** Passed to the service as it is. */
+  forProfile?: string | number | boolean;
+};
+export type ApplicationListFilter = { limit?: number; query?: string; type?: string; status?: string };
+
+/** `form`: the answers keyed by form field identifier (the form configuration's answer record). */
+export type ApplyRequest = { announcementId: string; form: Record<string, unknown> };
+/** The service's answer to an application; a 2xx answer may still say `success: false`. */
+export type ApplyResponse = { success?: boolean; error?: string; data?: { numeroRef?: string | null } | null };
+
+export const DEFAULT_PAGE_SIZE = 12;
+export const DEFAULT_PREVIEW_SIZE = 10;
+
+// ---------------------------------------------------------------------------------------------
+// Cache keys
+
+type AnyFilter = Record<string, QueryParamValue>;
+
+/**
+ * The filter as it goes into a key: unset members (absent, null, empty text) are left out so
+ * that two filters asking for the same request share one entry.
+ */
+function keyFilter<F extends object>(filter: F | undefined): Partial<F> {
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(filter ?? {})) {
+    if (value === undefined || value === null || value === "") continue;
+    kept[name] = value;
+  }
+  return kept as Partial<F>;
+}
+
+const all = ["announcements"] as const;
+const results = [...all, "results"] as const;
+const applications = ["applications"] as const;
+
+export const announcementKeys = {
+  all,
+  lists: [...all, "list"] as const,
+  list: (filter?: AnnouncementListFilter) => [...all, "list", keyFilter(filter)] as const,
+  saved: [...all, "saved"] as const,
+  savedList: (filter?: AnnouncementListFilter) => [...all, "saved", keyFilter(filter)] as const,
+  results,
+  resultsList: (filter?: ResultListFilter) => [...results, keyFilter(filter)] as const,
+  detail: (id: string) => [...all, "detail", id] as const,
+  resultDetail: (id: string) => [...results, "detail", id] as const,
+  applications,
+  applicationsList: (filter?: ApplicationListFilter) => [...applications, "list", keyFilter(filter)] as const,
+  applicationDetail: (id: string) => [...applications, "detail", id] as const,
+};
+
+/** The home tab's preview sits beside the results lists, not inside the family's list keys. */
+const profilePreviewKey = (limit: number) => [...results, "profilePreview", limit] as const;
+
+// Keys of the single-record reads while their identifier is empty (they do not run then).
+const IDLE_ANNOUNCEMENT_KEY = ["announcements", "detail"] as const;
+const IDLE_RESULT_KEY = ["results", "detail"] as const;
+const IDLE_APPLICATION_KEY = ["applications", "detail"] as const;
+
+// ---------------------------------------------------------------------------------------------
+// Organisation rules
+
+function trimmed(value: unknown): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+export function hasLinkedSubOrganization(announcement: Announcement): boolean {
+  if (trimmed(announcement.subOrganizationId) !== "") return true;
+  // This identifier counts as set even when it is blank: it is tested as the service wrote it.
+  const id: unknown = announcement.subOrganization?.id;
+  return id !== undefined && id !== null && String(id) !== "";
+}
+
+/** The name shown for an announcement's publisher, never empty. */
+export function getAnnouncementOrganizationName(announcement: Announcement): string {
+  const sub = hasLinkedSubOrganization(announcement) ? trimmed(announcement.subOrganization?.name) : "";
+  return sub || trimmed(announcement.organization?.name) || "—";
+}
+
+/** Resolved apart from the name: a sub-organisation without a logo shows its parent's. */
+export function getAnnouncementOrganizationLogo(announcement: Announcement): string | null {
+  const sub = hasLinkedSubOrganization(announcement) ? trimmed(announcement.subOrganization?.logo) : "";
+  return sub || trimmed(announcement.organization?.logo) || null;
+}
+
+/** The logo when there is one, else a generated avatar with the brand colours. */
+export function organizationAvatarUrl(name: string | null | undefined, logo: string | null | undefined): string {
+  const ownLogo = trimmed(logo);
+  if (ownLogo !== "") return ownLogo;
+  const base = AVATAR_BASE_URL.replace(/\/+$/, "");
+  const shown = encodeURIComponent(trimmed(name) || "Annonce");
+  return `${base}/api/?name=${shown}&size=128&background=f54900&color=fff&bold=true`;
+}
+
+export function announcementAvatarUrl(announcement: Announcement): string {
+  return organizationAvatarUrl(
+    getAnnouncementOrganizationName(announcement),
+    getAnnouncementOrganizationLogo(announcement),
+  );
+}
+
+/** True once the deadline is set and lies before `now`. */
+export function isAnnouncementOver(announcement: Announcement, now: number = Date.now()): boolean {
+  const end = readServiceDate(announcement.endDate);
+  return end !== null && end.getTime() < now;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Normalisation, applied to every record on receipt
+
+/** Both organisation records carry the resolved name and logo, so screens read them directly. */
+export function normalizeAnnouncement(announcement: Announcement): Announcement {
+  if (announcement === null || typeof announcement !== "object") {
+    throw new TypeError("Annonce illisible");
+  }
+  const name = getAnnouncementOrganizationName(announcement);
+  const logo = getAnnouncementOrganizationLogo(announcement);
+  return {
+    ...announcement,
+    organization: { ...(announcement.organization ?? {}), name, logo },
+    subOrganization: announcement.subOrganization ? { ...announcement.subOrganization, name, logo } : null,
+  };
+}
+
+export function normalizeAnnouncementResult(result: AnnouncementResult): AnnouncementResult {
+  return { ...result, announcement: normalizeAnnouncement(result.announcement) };
+}
+
+export function normalizeApplication(application: Application): Application {
+  return { ...application, announcement: normalizeAnnouncement(application.announcement) };
+}
+
+function normalizePage<T>(page: Page<T>, normalize: (item: T) => T): Page<T> {
+  return { ...page, items: page.items.map(normalize) };
+}
+
+/** The cursor of the page after `page`, or undefined at the end of the list. */
+export function nextCursorOf(page: Page<unknown>): string | undefined {
+  if (page.hasMore !== true) return undefined;
+  const cursor = page.nextCursor;
+  return cursor === undefined || cursor === null || cursor === "" ? undefined : cursor;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Operations
+
+/** One path segment, whatever the identifier holds ("/", "?", "#"…). */
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+function usePagedList<T>(
+  queryKey: QueryKey,
+  path: string,
+  params: AnyFilter,
+  normalize: (item: T) => T,
+) {
+  return useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>>, QueryKey, string | undefined>({
+    queryKey,
+    queryFn: async ({ pageParam, signal }) =>
+      normalizePage(
+        await apiFetch<Page<T>>(path, { params: { cursor: pageParam, ...params }, signal }),
+        normalize,
+      ),
+    initialPageParam: undefined,
+    getNextPageParam: nextCursorOf,
+  });
+}
+
+export function useAnnouncementsInfinite(filter: AnnouncementListFilter = {}) {
+  return usePagedList<Announcement>(
+    announcementKeys.list(filter),
+    "/announcements",
+    { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, sector: filter.sector },
+    normalizeAnnouncement,
+  );
+}
+
+export function useSavedAnnouncementsInfinite(filter: AnnouncementListFilter = {}) {
+  return usePagedList<Announcement>(
+    announcementKeys.savedList(filter),
+    "/saved",
+    { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type },
+    normalizeAnnouncement,
+  );
+}
+
+export function useResultsInfinite(filter: ResultListFilter = {}) {
+  return usePagedList<AnnouncementResult>(
+    announcementKeys.resultsList(filter),
+    "/results",
+    {
+      limit: filter.limit ?? DEFAULT_PAGE_SIZE,
+      query: filter.query,
+      type: filter.type,
+      forProfile: filter.forProfile,
+    },
+    normalizeAnnouncementResult,
+  );
+}
+
+export function useApplicationsInfinite(filter: ApplicationListFilter = {}) {
+  return usePagedList<Application>(
+    announcementKeys.applicationsList(filter),
+    "/applications",
+    { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, status: filter.status },
+    normalizeApplication,
+  );
+}
+
+/** One page of the results matched to the candidate's profile (the home tab's preview). */
+export function useProfileMatchedResultsPreview(limit: number = DEFAULT_PREVIEW_SIZE, enabled: boolean = true) {
+  return useQuery({
+    queryKey: profilePreviewKey(limit),
+    queryFn: async ({ signal }) =>
+      normalizePage(
+        await apiFetch<Page<AnnouncementResult>>("/results", { params: { forProfile: 1, limit }, signal }),
+        normalizeAnnouncementResult,
+      ),
+    enabled,
+  });
+}
+
+function useRecord<T>(id: string, key: QueryKey, idleKey: QueryKey, path: string, normalize: (record: T) => T) {
+  return useQuery({
+    queryKey: id === "" ? idleKey : key,
+    queryFn: async ({ signal }) => normalize(await apiFetch<T>(path, { signal })),
+    enabled: id !== "",
+  });
+}
+
+export function useAnnouncement(id: string) {
+  return useRecord<Announcement>(
+    id,
+    announcementKeys.detail(id),
+    IDLE_ANNOUNCEMENT_KEY,
+    `/announcements/${segment(id)}`,
+    normalizeAnnouncement,
+  );
+}
+
+export function useResultDetail(id: string) {
+  return useRecord<AnnouncementResult>(
+    id,
+    announcementKeys.resultDetail(id),
+    IDLE_RESULT_KEY,
+    `/results/${segment(id)}`,
+    normalizeAnnouncementResult,
+  );
+}
+
+export function useApplication(id: string) {
+  return useRecord<Application>(
+    id,
+    announcementKeys.applicationDetail(id),
+    IDLE_APPLICATION_KEY,
+    `/applications/${segment(id)}`,
+    normalizeApplication,
+  );
+}
+
+/**
+ * Records one view each time (id, loaded) changes to a non-empty id that is loaded. Nobody waits
+ * for it and its failures are dropped: a lost view count must never disturb the screen.
+ */
+export function useRecordAnnouncementView(id: string, loaded: boolean): void {
+  useEffect(() => {
+    if (id === "" || !loaded) return;
+    apiFetch(`/announcements/${segment(id)}/view`, { method: "POST", json: {} }).catch(() => undefined);
+  }, [id, loaded]);
+}
+
+/** Flips the saved state on the service (the request carries no desired state). */
+export function useToggleSaveAnnouncement() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (id: string) => {
+      await apiFetch(`/announcements/${segment(id)}/like`, { method: "POST", json: {} });
+    },
+    onSuccess: (_answer, id) => {
+      void client.invalidateQueries({ queryKey: announcementKeys.lists });
+      void client.invalidateQueries({ queryKey: announcementKeys.saved });
+      void client.invalidateQueries({ queryKey: announcementKeys.detail(id) });
+    },
+  });
+}
+
+/** Sends the answers; any 2xx answer counts as sent, even one whose `success` is false. */
+export function useApplyAnnouncement() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ announcementId, form }: ApplyRequest) =>
+      apiFetch<ApplyResponse>(`/announcements/${segment(announcementId)}/apply`, {
+        method: "POST",
+        json: { form },
+      }),
+    onSuccess: (_answer, { announcementId }) => {
+      void client.invalidateQueries({ queryKey: announcementKeys.detail(announcementId) });
+      void client.invalidateQueries({ queryKey: announcementKeys.applications });
+      void client.invalidateQueries({ queryKey: announcementKeys.lists });
+    },
+  });
+}

@@ -1,9 +1,19 @@
 import { setAuthTransport } from "./testing/authTransport";
-import { act, renderHook } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
 
 import { profileKeys } from "@/data/profileKeys";
 
-import { getAuthHeaders, passwordResetRedirect, useForgotPassword, useSignIn, useSignOut, useSignUp } from "./auth";
+import {
+  authClient,
+  getAuthHeaders,
+  guardCacheAgainstUserChange,
+  passwordResetRedirect,
+  useForgotPassword,
+  useSignIn,
+  useSignOut,
+  useSignUp,
+} from "./auth";
 import { testQueryClient } from "./testing/queryWrapper";
 
 const mockStore = new Map<string, string>();
@@ -26,18 +36,32 @@ jest.mock("expo-linking", () => ({ createURL: (path: string) => `tirveloapp://${
 type Route = { status: number; body: unknown } | Error;
 let routes: Record<string, Route> = {};
 const requests: { path: string; body: unknown }[] = [];
+// Who the fake service holds signed in: its session read answers with this user.
+let serverUser: { id: string } | null = null;
+
+function sessionAnswer(): Route {
+  if (!serverUser) return { status: 200, body: null };
+  const expiresAt = new Date(Date.now() + 86_400_000).toISOString();
+  return { status: 200, body: { session: { id: `s-${serverUser.id}`, userId: serverUser.id, expiresAt }, user: serverUser } };
+}
 
 beforeEach(() => {
   mockStore.clear();
   requests.length = 0;
   routes = {};
+  serverUser = null;
+  // Each case starts on a signed-out device, whatever the previous one left.
+  const session = authClient.$store.atoms.session;
+  session.set({ ...session.get(), data: null });
   setAuthTransport(jest.fn(async (input: unknown, init?: RequestInit) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
     const path = url.pathname.replace(/^\/api\/auth/, "");
     const body = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
     requests.push({ path, body });
-    const route = routes[path] ?? { status: 200, body: null };
+    const route = path === "/get-session" ? sessionAnswer() : (routes[path] ?? { status: 200, body: null });
     if (route instanceof Error) throw route;
+    if (route.status === 200 && path === "/sign-in/email") serverUser = (route.body as { user: { id: string } }).user;
+    if (route.status === 200 && path === "/sign-out") serverUser = null;
     return new Response(JSON.stringify(route.body), {
       status: route.status,
       headers: { "Content-Type": "application/json" },
@@ -91,6 +115,16 @@ describe("getAuthHeaders", () => {
 
 const signedIn = { status: 200, body: { token: "t", user: { id: "u1", email: "a@b.c", name: "Awa" } } };
 
+const sessionUserId = () => authClient.$store.atoms.session.get().data?.user?.id ?? null;
+
+/** Signs in through the client, as a screen would, and waits for the session to hold the user. */
+async function signInAs(client: QueryClient, id: string) {
+  guardCacheAgainstUserChange(client);
+  routes["/sign-in/email"] = { status: 200, body: { token: `t-${id}`, user: { id, email: `${id}@b.c`, name: id } } };
+  await act(() => authClient.signIn.email({ email: `${id}@b.c`, password: "secret1" }));
+  await waitFor(() => expect(sessionUserId()).toBe(id));
+}
+
 describe("account operations", () => {
   function render<T>(hook: () => T) {
     const { client, wrapper } = testQueryClient();
@@ -135,8 +169,36 @@ describe("account operations", () => {
   it("clears the whole cache on sign-out", async () => {
     routes["/sign-out"] = { status: 200, body: { success: true } };
     const { result, client } = render(useSignOut);
+    await signInAs(client, "u1");
     await act(() => result.current.mutateAsync());
     expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(sessionUserId()).toBeNull();
+  });
+
+  it.each<[string, Route]>([
+    ["refused", { status: 500, body: { message: "Service indisponible" } }],
+    ["unreachable", new TypeError("Network request failed")],
+  ])("a %s sign-out still forgets the session and the cache, so the next candidate sees nothing of the first", async (_case, answer) => {
+    const { client, wrapper } = testQueryClient();
+    const { result } = renderHook(() => ({ signIn: useSignIn(), signOut: useSignOut() }), { wrapper });
+    await signInAs(client, "u1");
+    client.setQueryData(profileKeys.me, { id: "u1", name: "Aminata Traoré" });
+    client.setQueryData(["announcements", "saved"], { items: [{ id: "ann-001" }] });
+
+    routes["/sign-out"] = answer;
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.signOut.mutateAsync().catch((e: unknown) => e);
+    });
+    expect(failure).toBeInstanceOf(Error);
+    expect(sessionUserId()).toBeNull();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+
+    routes["/sign-in/email"] = { status: 200, body: { token: "t2", user: { id: "u2", email: "b@b.c", name: "Moussa" } } };
+    await act(() => result.current.signIn.mutateAsync({ email: "b@b.c", password: "secret2" }));
+    await waitFor(() => expect(sessionUserId()).toBe("u2"));
+    expect(client.getQueryData(profileKeys.me)).toBeUndefined();
+    expect(client.getQueryData(["announcements", "saved"])).toBeUndefined();
   });
 
   it.each<[string, () => unknown, string, (m: { mutateAsync: (v: never) => Promise<unknown> }) => Promise<unknown>]>([
@@ -144,7 +206,7 @@ describe("account operations", () => {
     ["sign-in", useSignIn, "/sign-in/email", (m) => m.mutateAsync({ email: "a@b.c", password: "x" } as never)],
     ["sign-out", useSignOut, "/sign-out", (m) => m.mutateAsync(undefined as never)],
     ["password reset", useForgotPassword, "/request-password-reset", (m) => m.mutateAsync({ email: "a@b.c" } as never)],
-  ])("%s failures keep the cache and carry the right message", async (_case, hook, path, run) => {
+  ])("%s failures carry the right message and keep the cache of a signed-out device", async (_case, hook, path, run) => {
     const cases: [Route, string][] = [
       [{ status: 400, body: { message: "Adresse déjà utilisée" } }, "Adresse déjà utilisée"],
       [{ status: 400, body: { message: "" } }, ""],
@@ -178,5 +240,24 @@ describe("account operations", () => {
       failure = await run(result.current).catch((e: unknown) => e);
     });
     expect((failure as Error).message).toBe(fallback);
+  });
+});
+
+describe("guardCacheAgainstUserChange", () => {
+  const sessionOf = (id: string | null) => (id ? { session: { id: `s-${id}` }, user: { id } } : null);
+
+  it.each<[string, (string | null)[], boolean]>([
+    ["a first sign-in", [null, "u1"], false],
+    ["a refresh of the same user", ["u1", "u1"], false],
+    ["the session ending on its own", ["u1", null], true],
+    ["another user taking over", ["u1", "u2"], true],
+  ])("%s empties the cache: %p", (_case, users, cleared) => {
+    const { client } = testQueryClient();
+    guardCacheAgainstUserChange(client);
+    const session = authClient.$store.atoms.session;
+    session.set({ ...session.get(), data: sessionOf(users[0]) as never });
+    client.setQueryData(profileKeys.me, { id: users[0] });
+    session.set({ ...session.get(), data: sessionOf(users[1]) as never });
+    expect(client.getQueryData(profileKeys.me) === undefined).toBe(cleared);
   });
 });

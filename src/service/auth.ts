@@ -1,5 +1,5 @@
 import { expoClient } from "@better-auth/expo/client";
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { createAuthClient } from "better-auth/react";
 
 import { profileKeys } from "@/data/profileKeys";
@@ -23,9 +23,59 @@ export type Session = typeof authClient.$Infer.Session;
 
 export type SessionState = { data: Session | null | undefined; isPending: boolean };
 
+type SessionAtomValue = { data: Session | null; error: unknown; isPending: boolean };
+type SessionAtom = {
+  get(): SessionAtomValue;
+  set(value: SessionAtomValue): void;
+  listen(listener: (value: SessionAtomValue) => void): () => void;
+};
+
+const sessionAtom = authClient.$store.atoms.session as unknown as SessionAtom;
+
+const guardedCaches = new Set<QueryClient>();
+let watching = false;
+let lastUserId: string | null = null;
+
+function userIdOf(value: SessionAtomValue): string | null {
+  return value.data?.user?.id ?? null;
+}
+
+/**
+ * The one rule that keeps a candidate's records from reaching the next person: whenever the
+ * session goes from a user to nobody or to another user, every guarded cache is emptied. It
+ * watches the session itself, not the sign-out's outcome: on phones the auth client forgets
+ * the stored session before the sign-out request is even answered, and a session can also end
+ * on its own (expiry, 401 on refresh).
+ */
+export function guardCacheAgainstUserChange(cache: QueryClient): void {
+  if (guardedCaches.has(cache)) return;
+  guardedCaches.add(cache);
+  if (watching) return;
+  watching = true;
+  lastUserId = userIdOf(sessionAtom.get());
+  sessionAtom.listen((value) => {
+    const next = userIdOf(value);
+    if (lastUserId && next !== lastUserId) guardedCaches.forEach((guarded) => guarded.clear());
+    lastUserId = next;
+  });
+}
+
+function useGuardedQueryClient(): QueryClient {
+  const client = useQueryClient();
+  guardCacheAgainstUserChange(client);
+  return client;
+}
+
 export function useSession(): SessionState {
+  useGuardedQueryClient();
   const { data, isPending } = authClient.useSession();
   return { data, isPending };
+}
+
+/** Drops the session on this device (what the phone client already does before any sign-out request). */
+function forgetLocalSession(): void {
+  const current = sessionAtom.get();
+  if (current.data !== null) sessionAtom.set({ ...current, data: null, error: null, isPending: false });
 }
 
 function originHeader(): string {
@@ -85,7 +135,7 @@ export type SignInInput = { email: string; password: string };
 export type ForgotPasswordInput = { email: string };
 
 export function useSignUp() {
-  const client = useQueryClient();
+  const client = useGuardedQueryClient();
   return useMutation({
     mutationFn: ({ name, email, password }: SignUpInput) =>
       unwrapAuthCall(
@@ -97,7 +147,7 @@ export function useSignUp() {
 }
 
 export function useSignIn() {
-  const client = useQueryClient();
+  const client = useGuardedQueryClient();
   return useMutation({
     mutationFn: ({ email, password }: SignInInput) =>
       unwrapAuthCall(() => authClient.signIn.email({ email, password }), "Identifiants invalides"),
@@ -105,12 +155,20 @@ export function useSignIn() {
   });
 }
 
+/**
+ * Signs out; whatever the request's outcome, this device forgets the session, and the session
+ * guard above empties the cache. A failure is still raised so that the screen can say so.
+ */
 export function useSignOut() {
-  const client = useQueryClient();
+  useGuardedQueryClient();
   return useMutation({
-    mutationFn: () => unwrapAuthCall(() => authClient.signOut(), "Erreur lors de la déconnexion"),
-    // No record of the previous user may survive a sign-out.
-    onSuccess: () => client.clear(),
+    mutationFn: async () => {
+      try {
+        return await unwrapAuthCall(() => authClient.signOut(), "Erreur lors de la déconnexion");
+      } finally {
+        forgetLocalSession();
+      }
+    },
   });
 }
 

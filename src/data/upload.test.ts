@@ -1,0 +1,102 @@
+import { API_BASE_URL } from "@/service/config";
+import { installFakeFetch, type FakeAnswer } from "@/service/testing/fakeFetch";
+
+import { attachmentExtension, attachmentStorageKey, uploadApplicationAttachment } from "./upload";
+
+jest.mock("@/service/auth", () => ({
+  getAuthHeaders: async () => ({ "expo-origin": "tirveloapp://", Cookie: "session=abc" }),
+}));
+
+// The file part carries the file's address as its content, so the test can tell which file went.
+jest.mock("@/platform/formFile", () => ({
+  appendFileToForm: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) =>
+    form.append(field, new Blob([file.uri], { type: file.type }), file.name),
+}));
+
+type Part = File | string;
+function parts(form: FormData): [string, Part][] {
+  const entries: [string, Part][] = [];
+  form.forEach((value, name) => entries.push([name, value]));
+  return entries;
+}
+const fileOf = (part: Part) => part as File;
+
+describe("storage key", () => {
+  it.each([
+    ["CV final.PDF", "PDF"],
+    ["photo.je-pg", "jepg"],
+    ["archive.", "bin"],
+    ["scan", "scan"],
+    ["", "bin"],
+    ["lettre.motivation.docx", "docx"],
+    ["été 2026", "t2026"],
+    ["notes.é", "bin"],
+  ])("%j gives the extension %j", (name, ext) => {
+    expect(attachmentExtension(name)).toBe(ext);
+  });
+
+  it("groups the files of one announcement under its identifier, with the time and a random part", () => {
+    expect(attachmentStorageKey("ann-7", "CV final.PDF", 1767225600000, 0.123456789)).toBe(
+      `applications/ann-7/1767225600000-${(0.123456789).toString(36).slice(2, 15)}.PDF`,
+    );
+    const key = attachmentStorageKey("ann-7", "CV final.PDF");
+    expect(key).toMatch(/^applications\/ann-7\/\d{13}-[a-z0-9]{1,13}\.PDF$/);
+  });
+
+  it.each([0.5, 0])("keeps a random part even for the fraction %p", (fraction) => {
+    expect(attachmentStorageKey("a", "x.pdf", 1, fraction)).toMatch(/^applications\/a\/1-[a-z0-9]{1,13}\.pdf$/);
+  });
+});
+
+describe("uploadApplicationAttachment", () => {
+  let fake: ReturnType<typeof installFakeFetch>;
+  afterEach(() => fake.restore());
+  const send = (file = { uri: "file:///cache/cv.pdf", name: "CV final.PDF", type: "application/pdf" }) =>
+    uploadApplicationAttachment("ann-7", file);
+
+  it("posts a three-part form to the service's upload endpoint with the session headers only", async () => {
+    fake = installFakeFetch({ status: 200, body: JSON.stringify({ url: "http://svc.test/files/a.PDF" }) });
+    await expect(send()).resolves.toBe("http://svc.test/files/a.PDF");
+    expect(fake.calls).toHaveLength(1);
+    const [{ url, init }] = fake.calls;
+    expect(url).toBe(`${API_BASE_URL}/api/upload`);
+    expect(init.method).toBe("POST");
+    expect(init.headers).toEqual({ "expo-origin": "tirveloapp://", Cookie: "session=abc" });
+    const sent = parts(init.body as FormData);
+    expect(sent.map(([name]) => name)).toEqual(["file", "filename", "contentType"]);
+    const file = fileOf(sent[0][1]);
+    expect([file.name, file.type, await file.text()]).toEqual(["CV final.PDF", "application/pdf", "file:///cache/cv.pdf"]);
+    expect(sent[1][1]).toMatch(/^applications\/ann-7\/\d+-[a-z0-9]+\.PDF$/);
+    expect(sent[2][1]).toBe("application/pdf");
+  });
+
+  it("names a nameless file after its extension and types an untyped one as a byte stream", async () => {
+    fake = installFakeFetch({ status: 201, body: JSON.stringify({ url: "u" }) });
+    await send({ uri: "file:///x", name: "", type: "" });
+    const sent = parts(fake.calls[0].init.body as FormData);
+    expect([fileOf(sent[0][1]).name, fileOf(sent[0][1]).type]).toEqual(["fichier.bin", "application/octet-stream"]);
+    expect(sent[1][1]).toMatch(/\.bin$/);
+    expect(sent[2][1]).toBe("application/octet-stream");
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ["a refusal with the service's message", { status: 413, body: JSON.stringify({ error: "Fichier trop volumineux (10 Mo maximum)." }) }, "Fichier trop volumineux (10 Mo maximum)."],
+    ["a refusal with a page of markup", { status: 500, body: "<html><body>Oups</body></html>" }, "Erreur upload (500)"],
+    ["a refusal whose error is not a text", { status: 400, body: JSON.stringify({ error: { code: 1 } }) }, "Erreur upload (400)"],
+    ["a refusal without body", { status: 502 }, "Erreur upload (502)"],
+    ["a success without url", { status: 200, body: JSON.stringify({ ok: true }) }, "Réponse upload invalide"],
+    ["a success whose url is not a text", { status: 200, body: JSON.stringify({ url: 5 }) }, "Réponse upload invalide"],
+    ["a success with an empty body", { status: 200 }, "Réponse upload invalide"],
+    ["a success with raw text", { status: 200, body: "http://svc.test/files/a.pdf" }, "Réponse upload invalide"],
+    ["a success with a list", { status: 200, body: JSON.stringify([{ url: "u" }]) }, "Réponse upload invalide"],
+  ])("fails on %s", async (_case, answer, message) => {
+    fake = installFakeFetch(answer);
+    await expect(send()).rejects.toThrow(new Error(message));
+  });
+
+  it("passes a transport failure on unchanged", async () => {
+    const offline = new TypeError("Network request failed");
+    fake = installFakeFetch(offline);
+    await expect(send()).rejects.toBe(offline);
+  });
+});

@@ -5,8 +5,9 @@ import { extra, nativeBuildNumberRaw, pushProjectId } from "./buildInfo";
 
 jest.mock("expo-constants", () => ({ __esModule: true, default: { expoConfig: null } }));
 
-function configure(expoConfig: object | null) {
+function configure(expoConfig: object | null, easConfig: object | null = null) {
   (Constants as { expoConfig: unknown }).expoConfig = expoConfig;
+  (Constants as { easConfig: unknown }).easConfig = easConfig;
 }
 
 function onPlatform<T>(os: string, read: () => T): T {
@@ -33,6 +34,16 @@ describe("build information", () => {
     ["none at all", { eas: null }, null],
   ])("push project identifier: %s", (_case, settings, expected) => {
     configure({ extra: settings });
+    expect(pushProjectId()).toBe(expected);
+  });
+
+  it.each<[string, object, object | null, string | null]>([
+    ["the app's own setting wins over the running build's", { pushProjectId: "own" }, { projectId: "runtime" }, "own"],
+    ["the running build's comes before the build variable", { eas: { projectId: "env" } }, { projectId: "runtime" }, "runtime"],
+    ["a blank running value falls through to the variable", { eas: { projectId: "env" } }, { projectId: " " }, "env"],
+    ["the running build's alone", {}, { projectId: "runtime" }, "runtime"],
+  ])("push project identifier from the build service: %s", (_case, settings, easConfig, expected) => {
+    configure({ extra: settings }, easConfig);
     expect(pushProjectId()).toBe(expected);
   });
 

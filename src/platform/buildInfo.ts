@@ -19,9 +19,18 @@ function nonBlankText(value: unknown): string | null {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
 }
 
+/**
+ * The app's own setting first; then what the build service recorded in the running build
+ * (its EAS configuration, present even when no variable was set at build time); then the
+ * identifier given to app.config.ts through the environment.
+ */
 export function pushProjectId(): string | null {
   const settings = extra();
-  return nonBlankText(settings.pushProjectId) ?? nonBlankText(settings.eas?.projectId);
+  return (
+    nonBlankText(settings.pushProjectId) ??
+    nonBlankText(Constants.easConfig?.projectId) ??
+    nonBlankText(settings.eas?.projectId)
+  );
 }
 
 ({ extra, nativeBuildNumberRaw, pushProjectId }) satisfies BuildInfo;

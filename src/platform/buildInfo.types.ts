@@ -16,6 +16,9 @@ export type BuildInfo = {
   extra(): BuildExtra;
   /** The installed build number as configured, unparsed (number, text or nothing). */
   nativeBuildNumberRaw(): unknown;
-  /** The push project identifier: the app's own setting first, else the build service's; null when neither is set. */
+  /**
+   * The push project identifier: the app's own setting, else the build service's runtime value,
+   * else the one given at build time; null when none is set.
+   */
   pushProjectId(): string | null;
 };

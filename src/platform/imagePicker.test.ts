@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from "expo-image-picker";
 
-import { pickSquareImage, requestPhotoLibraryPermission } from "./imagePicker";
+import { pickImage, pickSquareImage, requestPhotoLibraryPermission } from "./imagePicker";
 
 jest.mock("expo-image-picker", () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: "granted" })),
@@ -34,5 +34,14 @@ describe("image picker", () => {
   ])("gives null when %s", async (_case, result) => {
     expo.launchImageLibraryAsync.mockResolvedValueOnce(result as never);
     await expect(pickSquareImage()).resolves.toBeNull();
+  });
+
+  it("picks one uncropped image at the quality asked, with its file name", async () => {
+    expo.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: "file:///p.jpg", mimeType: "image/jpeg", fileName: "IMG_1.jpg" }],
+    } as never);
+    await expect(pickImage(0.85)).resolves.toEqual({ uri: "file:///p.jpg", mimeType: "image/jpeg", fileName: "IMG_1.jpg" });
+    expect(expo.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ["images"], quality: 0.85 });
   });
 });

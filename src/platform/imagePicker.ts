@@ -19,4 +19,10 @@ export async function pickSquareImage(): Promise<PickedImage | null> {
   return asset ? { uri: asset.uri, mimeType: asset.mimeType ?? null } : null;
 }
 
-({ requestPhotoLibraryPermission, pickSquareImage }) satisfies ImagePickerAdapter;
+export async function pickImage(quality: number): Promise<PickedImage | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ["images"], quality });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? { uri: asset.uri, mimeType: asset.mimeType ?? null, fileName: asset.fileName ?? null } : null;
+}
+
+({ requestPhotoLibraryPermission, pickSquareImage, pickImage }) satisfies ImagePickerAdapter;

@@ -41,6 +41,6 @@ export async function viewableUrl(address: string): Promise<string> {
   return address;
 }
 
-export function releaseViewableUrl(): void {}
+export function releaseViewableUrl(_url: string): void {}
 
 ({ cacheDirectory, fileSize, downloadToFile, viewableUrl, releaseViewableUrl }) satisfies CacheFilesAdapter;

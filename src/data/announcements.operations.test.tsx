@@ -1,0 +1,281 @@
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
+
+import { ApiError } from "@/service/api";
+import { installFakeFetch, type FakeAnswer } from "@/service/testing/fakeFetch";
+import { testQueryClient } from "@/service/testing/queryWrapper";
+
+import {
+  announcementKeys,
+  useAnnouncement,
+  useAnnouncementsInfinite,
+  useApplication,
+  useApplicationsInfinite,
+  useApplyAnnouncement,
+  useProfileMatchedResultsPreview,
+  useRecordAnnouncementView,
+  useResultDetail,
+  useResultsInfinite,
+  useSavedAnnouncementsInfinite,
+  useToggleSaveAnnouncement,
+  type Announcement,
+} from "./announcements";
+
+jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
+jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({ "expo-origin": "tirveloapp://" }) }));
+
+const BASE = "https://api.tirvelo.test/api/mobile";
+
+const ANNOUNCEMENT: Announcement = { id: "a1", title: "Comptable", organization: { name: " Orange Mali " } };
+const RESULT = { id: "r1", title: "Admis", createdAt: "2026-01-02T10:00:00Z", announcement: ANNOUNCEMENT };
+const APPLICATION = {
+  id: "p1",
+  statut: "NEW",
+  createdAt: "2026-01-02T10:00:00Z",
+  updatedAt: "2026-01-02T10:00:00Z",
+  announcement: ANNOUNCEMENT,
+};
+
+const ok = (body: unknown): FakeAnswer => ({ status: 200, body: JSON.stringify(body) });
+const page = (items: unknown[], hasMore = false, nextCursor?: string, total?: number) =>
+  ok({ items, hasMore, nextCursor, total });
+
+let fake: ReturnType<typeof installFakeFetch>;
+function answers(...replies: FakeAnswer[]) {
+  fake?.restore();
+  fake = installFakeFetch(...replies);
+}
+afterEach(() => fake?.restore());
+
+/** Method and address of every request, the query string decoded for reading. */
+const requests = () => fake.calls.map((call) => `${call.init.method} ${call.url.replace(BASE, "")}`);
+
+function render<T>(hook: () => T, client?: { client: QueryClient; wrapper: ReturnType<typeof testQueryClient>["wrapper"] }) {
+  const cache = client ?? testQueryClient();
+  return { client: cache.client, ...renderHook(hook, { wrapper: cache.wrapper }) };
+}
+
+describe("paged lists", () => {
+  it.each<[string, () => { isSuccess: boolean }, string]>([
+    ["announcements, no filter: only the default page size", () => useAnnouncementsInfinite(), "GET /announcements?limit=12"],
+    [
+      "announcements, every filter member in order; an empty query is not sent",
+      () => useAnnouncementsInfinite({ query: "", type: "concours", sector: "sante", limit: 5 }),
+      "GET /announcements?limit=5&type=concours&sector=sante",
+    ],
+    [
+      "saved list never sends a sector",
+      () => useSavedAnnouncementsInfinite({ query: "chef", sector: "sante" }),
+      "GET /saved?limit=12&query=chef",
+    ],
+    [
+      "results with forProfile sent unchanged",
+      () => useResultsInfinite({ type: "offre", forProfile: "yes" }),
+      "GET /results?limit=12&type=offre&forProfile=yes",
+    ],
+    [
+      "applications with status",
+      () => useApplicationsInfinite({ query: "a b", status: "IN_PROGRESS", limit: 1 }),
+      "GET /applications?limit=1&query=a+b&status=IN_PROGRESS",
+    ],
+  ])("%s", async (_case, hook, request) => {
+    answers(page([]));
+    const { result } = render(hook);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requests()).toEqual([request]);
+  });
+
+  it("follows the cursor, keeps the envelope, normalises items and stops when hasMore is false", async () => {
+    answers(page([ANNOUNCEMENT], true, "c/2", 3), page([{ ...ANNOUNCEMENT, id: "a2" }], false, "ignored", 3));
+    const { result } = render(() => useAnnouncementsInfinite({ query: "comptable" }));
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+
+    expect(requests()).toEqual([
+      "GET /announcements?limit=12&query=comptable",
+      "GET /announcements?cursor=c%2F2&limit=12&query=comptable",
+    ]);
+    const [first, second] = result.current.data!.pages;
+    expect(first).toMatchObject({ hasMore: true, nextCursor: "c/2", total: 3 });
+    expect(first.items[0].organization).toEqual({ name: "Orange Mali", logo: null });
+    expect(second.items.map((item) => item.id)).toEqual(["a2"]);
+    expect(result.current.hasNextPage).toBe(false);
+  });
+
+  it("hasMore without a cursor ends the list", async () => {
+    answers(page([ANNOUNCEMENT], true));
+    const { result } = render(() => useAnnouncementsInfinite());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.hasNextPage).toBe(false);
+  });
+
+  it("reloading reloads every loaded page from the first", async () => {
+    answers(page([ANNOUNCEMENT], true, "c2"), page([{ ...ANNOUNCEMENT, id: "a2" }]));
+    const { result } = render(() => useAnnouncementsInfinite());
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+    fake.calls.length = 0;
+    answers(page([ANNOUNCEMENT], true, "c2"), page([{ ...ANNOUNCEMENT, id: "a2" }]));
+    await act(() => result.current.refetch());
+    expect(requests()).toEqual(["GET /announcements?limit=12", "GET /announcements?cursor=c2&limit=12"]);
+  });
+
+  it("a page whose result has no announcement fails as a whole", async () => {
+    answers(page([RESULT, { id: "r2", title: "x", createdAt: "2026-01-02T10:00:00Z" }]));
+    const { result } = render(() => useResultsInfinite());
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
+    expect(result.current.data).toBeUndefined();
+  });
+
+  it("the home tab's list and the announcements tab's list are separate entries", async () => {
+    answers(page([ANNOUNCEMENT]));
+    const { client, result } = render(() => [useAnnouncementsInfinite({ limit: 5 }), useAnnouncementsInfinite({ query: "" })]);
+    await waitFor(() => expect(result.current.every((list) => list.isSuccess)).toBe(true));
+    expect(requests()).toEqual(["GET /announcements?limit=5", "GET /announcements?limit=12"]);
+    expect(client.getQueryCache().findAll({ queryKey: announcementKeys.lists })).toHaveLength(2);
+  });
+});
+
+describe("profile-matched results preview", () => {
+  it("loads one normalised page with forProfile=1 and the limit", async () => {
+    answers(page([RESULT], true, "c2", 7));
+    const { result } = render(() => useProfileMatchedResultsPreview());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requests()).toEqual(["GET /results?forProfile=1&limit=10"]);
+    expect(result.current.data?.items[0].announcement.organization?.name).toBe("Orange Mali");
+  });
+
+  it("requests nothing when disabled", async () => {
+    answers(page([RESULT]));
+    const { result } = render(() => useProfileMatchedResultsPreview(3, false));
+    await act(async () => undefined);
+    expect(result.current.isLoading).toBe(false);
+    expect(requests()).toEqual([]);
+  });
+});
+
+describe("single records", () => {
+  it.each<[string, (id: string) => { data?: unknown; isSuccess: boolean }, string, unknown, (data: any) => unknown]>([
+    ["announcement", useAnnouncement, "/announcements/", ANNOUNCEMENT, (data) => data.organization.name],
+    ["result", useResultDetail, "/results/", RESULT, (data) => data.announcement.organization.name],
+    ["application", useApplication, "/applications/", APPLICATION, (data) => data.announcement.organization.name],
+  ])("%s: one path segment, normalised", async (_case, hook, path, body, organisationName) => {
+    answers(ok(body));
+    const { result } = render(() => hook("a/b?c#d"));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requests()).toEqual([`GET ${path}a%2Fb%3Fc%23d`]);
+    expect(organisationName(result.current.data)).toBe("Orange Mali");
+  });
+
+  it.each<[string, (id: string) => { data?: unknown; isLoading: boolean }]>([
+    ["announcement", useAnnouncement],
+    ["result", useResultDetail],
+    ["application", useApplication],
+  ])("%s with an empty id requests nothing and is not loading", async (_case, hook) => {
+    answers(ok(ANNOUNCEMENT));
+    const { result } = render(() => hook(""));
+    await act(async () => undefined);
+    expect(requests()).toEqual([]);
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.data).toBeUndefined();
+  });
+
+  it("the detail is cached under the route's id", async () => {
+    answers(ok(ANNOUNCEMENT));
+    const { client, result } = render(() => useAnnouncement("a1"));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(client.getQueryData<Announcement>(announcementKeys.detail("a1"))?.organization?.name).toBe("Orange Mali");
+  });
+
+  it("a 404 is not retried and leaves no record", async () => {
+    answers({ status: 404, body: JSON.stringify({ error: "Annonce introuvable" }) });
+    const { result } = render(() => useAnnouncement("missing"));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toBeInstanceOf(ApiError);
+    expect(requests()).toHaveLength(1);
+  });
+});
+
+describe("view recording", () => {
+  it("posts once per new (id, loaded) pair with a non-empty id, and swallows failures", async () => {
+    answers({ status: 500, body: "" });
+    const { wrapper } = testQueryClient();
+    const { rerender } = renderHook<void, { id: string; loaded: boolean }>(({ id, loaded }) => useRecordAnnouncementView(id, loaded), {
+      wrapper,
+      initialProps: { id: "", loaded: true },
+    });
+    await act(async () => rerender({ id: "a 1", loaded: false }));
+    await act(async () => rerender({ id: "a 1", loaded: true }));
+    await act(async () => rerender({ id: "a 1", loaded: true }));
+    await act(async () => rerender({ id: "a2", loaded: true }));
+    expect(requests()).toEqual(["POST /announcements/a%201/view", "POST /announcements/a2/view"]);
+    expect(fake.calls[0].init.body).toBe("{}");
+  });
+});
+
+describe("actions and their invalidations", () => {
+  /** A cache holding one entry under each family key, and the keys an action left invalid. */
+  function seededCache() {
+    const cache = testQueryClient();
+    const keys = {
+      homeList: announcementKeys.list({ limit: 5 }),
+      tabList: announcementKeys.list({ query: "x" }),
+      savedList: announcementKeys.savedList({}),
+      detail: announcementKeys.detail("a/1"),
+      otherDetail: announcementKeys.detail("a2"),
+      resultsList: announcementKeys.resultsList({}),
+      applicationsList: announcementKeys.applicationsList({ status: "NEW" }),
+      applicationDetail: announcementKeys.applicationDetail("p1"),
+    };
+    for (const key of Object.values(keys)) cache.client.setQueryData(key, { seeded: true });
+    const invalidated = () =>
+      Object.entries(keys)
+        .filter(([, key]) => cache.client.getQueryState(key)?.isInvalidated)
+        .map(([name]) => name)
+        .sort();
+    return { cache, invalidated };
+  }
+
+  it("toggle: POST like with an empty object, then lists, saved lists and that detail", async () => {
+    answers({ status: 200, body: "" });
+    const { cache, invalidated } = seededCache();
+    const { result } = render(() => useToggleSaveAnnouncement(), cache);
+    await act(() => result.current.mutateAsync("a/1"));
+    expect(requests()).toEqual(["POST /announcements/a%2F1/like"]);
+    expect(fake.calls[0].init.body).toBe("{}");
+    expect(invalidated()).toEqual(["detail", "homeList", "savedList", "tabList"]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ["success", ok({ success: true, data: { numeroRef: "REF-1" } })],
+    ["a 2xx answer saying success false", ok({ success: false, error: "Déjà postulé" })],
+  ])("apply (%s): POST the answers under form, then detail, applications and lists", async (_case, answer) => {
+    answers(answer);
+    const { cache, invalidated } = seededCache();
+    const { result } = render(() => useApplyAnnouncement(), cache);
+    const sent = await act(() => result.current.mutateAsync({ announcementId: "a/1", form: { nom: "Awa", cv: "https://f/cv.pdf" } }));
+    expect(sent).toEqual(JSON.parse((answer as { body: string }).body));
+    expect(requests()).toEqual(["POST /announcements/a%2F1/apply"]);
+    expect(JSON.parse(String(fake.calls[0].init.body))).toEqual({ form: { nom: "Awa", cv: "https://f/cv.pdf" } });
+    expect(invalidated()).toEqual(["applicationDetail", "applicationsList", "detail", "homeList", "tabList"]);
+  });
+
+  it.each<[string, () => { mutateAsync: (input: never) => Promise<unknown> }, unknown]>([
+    ["toggle", useToggleSaveAnnouncement, "a/1"],
+    ["apply", useApplyAnnouncement, { announcementId: "a/1", form: {} }],
+  ])("a failed %s raises the ApiError, is not retried and invalidates nothing", async (_case, hook, input) => {
+    answers({ status: 403, body: JSON.stringify({ error: "Accès refusé" }) });
+    const { cache, invalidated } = seededCache();
+    const { result } = render(hook, cache);
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.mutateAsync(input as never).catch((error: unknown) => error);
+    });
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe("Accès refusé");
+    expect(requests()).toHaveLength(1);
+    expect(invalidated()).toEqual([]);
+  });
+});

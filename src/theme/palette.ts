@@ -20,6 +20,13 @@ export const fixed = {
   appleBlack: "#000000",
   /** A bookmark not yet set, in both themes. */
   bookmarkIdle: "#a1a1aa",
+  /** The check marks of an announcement's list of points to respect. */
+  checkMark: "#22c55e",
+  // Each statistic of the home tab keeps its own colour in both themes.
+  statApplications: "#f54900",
+  statSaved: "#0ea5e9",
+  statResumes: "#7c3aed",
+  statResults: "#16a34a",
 } as const;
 
 /** Sector chips are coloured by their position in the row, the same in both themes. */

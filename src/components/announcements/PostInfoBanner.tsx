@@ -1,0 +1,43 @@
+import { Image } from "expo-image";
+import { lazy, Suspense, useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+
+// The zoomable viewer is fetched on the first tap only, as a chunk of its own on the web.
+const ImageViewer = lazy(() => import("./ImageViewer"));
+
+/** The announcement's illustration, shown whole; a tap opens it over the whole screen. */
+export function PostInfoBanner({ uri }: { uri: string }) {
+  const { colors } = useTheme();
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  const open = () => {
+    haptics.light();
+    setViewerOpen(true);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Agrandir l’image"
+        onPress={open}
+        style={({ pressed }) => [styles.frame, { backgroundColor: colors.surface }, pressed && styles.pressed]}
+      >
+        <Image source={{ uri }} style={styles.image} contentFit="contain" transition={220} />
+      </Pressable>
+      {viewerOpen ? (
+        <Suspense fallback={null}>
+          <ImageViewer uri={uri} onClose={() => setViewerOpen(false)} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: 200, borderRadius: 16, overflow: "hidden" },
+  image: { width: "100%", height: "100%" },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View } from "react-native";
+import { useTheme } from "@/theme";
+import { Ionicons, type IconName } from "../Icon";
+import { TextStyled } from "../TextStyled";
+
+export type PostInfoHeaderProps = {
+  isLiked: boolean;
+  onBack: () => void;
+  onShare: () => void;
+  onToggleSave: () => void;
+};
+
+function RoundButton({ icon, label, color, onPress }: { icon: IconName; label: string; color: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.round, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** The fixed bar above the detail: back, title, share and save. */
+export function PostInfoHeader({ isLiked, onBack, onShare, onToggleSave }: PostInfoHeaderProps) {
+  const { colors, fixed } = useTheme();
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retour"
+        onPress={onBack}
+        hitSlop={12}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={26} color={colors.icon} />
+      </Pressable>
+      <TextStyled size="lg" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        Détail de l'annonce
+      </TextStyled>
+      <View style={styles.actions}>
+        <RoundButton icon="share-social-outline" label="Partager" color={colors.icon} onPress={onShare} />
+        <RoundButton
+          icon={isLiked ? "bookmark" : "bookmark-outline"}
+          label={isLiked ? "Retirer des favoris" : "Ajouter aux favoris"}
+          color={isLiked ? fixed.accent : colors.icon}
+          onPress={onToggleSave}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { width: 36, height: 44, alignItems: "center", justifyContent: "center" },
+  title: { flex: 1, fontWeight: "600" },
+  actions: { flexDirection: "row", gap: 8 },
+  round: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,140 @@
+import { useRouter } from "expo-router";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { announcementTypeLabel } from "@/catalogues/vocabularies";
+import {
+  useAnnouncement,
+  useRecordAnnouncementView,
+  useToggleSaveAnnouncement,
+  type Announcement,
+} from "@/data/announcements";
+import { parseDetailsJson, parseSectors, plainTextFromRichDescriptionDetail } from "@/data/richText";
+import { haptics } from "@/platform/haptics";
+import { shareMessage } from "@/platform/share";
+import { SHARE_COPIED_MESSAGE } from "@/platform/share.types";
+import { useTheme } from "@/theme";
+import { Button } from "../Button";
+import { useDialog } from "../dialogs";
+import { Ionicons } from "../Icon";
+import { useRouteParams } from "../resumes/routeParam";
+import { TextStyled } from "../TextStyled";
+import { PostInfoBanner } from "./PostInfoBanner";
+import { PostInfoBottomBar } from "./PostInfoBottomBar";
+import { PostInfoHeader } from "./PostInfoHeader";
+import { announcementShareMessage, bottomBarState, periodLine } from "./PostInfoRules";
+import { AboutCard, AppliedBanner, Checklist, DescriptionText, DocumentRow } from "./PostInfoSections";
+import { PostInfoSummary } from "./PostInfoSummary";
+
+function filled(value: string | null | undefined): value is string {
+  return typeof value === "string" && value.trim() !== "";
+}
+
+function useGoBack() {
+  const router = useRouter();
+  return () => {
+    haptics.light();
+    // Opened from an address (web, deep link), the screen has nothing behind it.
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+}
+
+function Loading() {
+  const { colors, fixed } = useTheme();
+  return (
+    <View style={[styles.center, { backgroundColor: colors.background }]} accessibilityLabel="Chargement de l’annonce">
+      <ActivityIndicator size="large" color={fixed.accent} />
+    </View>
+  );
+}
+
+function NotFound() {
+  const { colors } = useTheme();
+  const goBack = useGoBack();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.center}>
+        <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
+        <TextStyled size="md" numberOfLines={1} style={styles.centerText}>
+          Annonce introuvable ou supprimée.
+        </TextStyled>
+        <Button label="Retour" variant="secondary" fullWidth={false} onPress={goBack} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Detail({ announcement }: { announcement: Announcement }) {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const goBack = useGoBack();
+  const toggleSave = useToggleSaveAnnouncement();
+  const dialog = useDialog();
+
+  const period = periodLine(announcement);
+  const typeLabel = announcementTypeLabel(announcement.type ?? null, "Annonce");
+  const sectorCount = parseSectors(announcement.sector).length;
+  const checklist = parseDetailsJson(announcement.details);
+  const applied = announcement.hasApplied === true;
+  const bar = bottomBarState(announcement);
+
+  const share = () => {
+    haptics.light();
+    void shareMessage(announcementShareMessage(announcement)).then((outcome) => {
+      // Browsers without a share sheet get the text copied instead: say so.
+      if (outcome === "copied") dialog.alert({ title: "Partager", message: SHARE_COPIED_MESSAGE });
+    });
+  };
+  const save = () => {
+    haptics.medium();
+    // A failed toggle leaves the bookmark as it was; the icon follows the reloaded record.
+    toggleSave.mutate(announcement.id);
+  };
+  const apply = () => {
+    haptics.medium();
+    router.push({ pathname: "/apply", params: { id: announcement.id } });
+  };
+  const openApplication = () => {
+    haptics.light();
+    router.push({ pathname: "/application-detail", params: { id: announcement.applicationId ?? "" } });
+  };
+
+  return (
+    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: colors.background }]}>
+      <PostInfoHeader isLiked={announcement.isLiked === true} onBack={goBack} onShare={share} onToggleSave={save} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+        <PostInfoSummary announcement={announcement} period={period} typeLabel={typeLabel} />
+        {filled(announcement.imageUrl) ? <PostInfoBanner uri={announcement.imageUrl} /> : null}
+        <TextStyled size="xl2" accessibilityRole="header">
+          {announcement.title}
+        </TextStyled>
+        {applied ? <AppliedBanner reference={announcement.applicationRef} /> : null}
+        <DescriptionText text={plainTextFromRichDescriptionDetail(announcement.description)} />
+        {checklist.length > 0 && !applied ? <Checklist items={checklist} /> : null}
+        {filled(announcement.filesUrl) ? <DocumentRow url={announcement.filesUrl} /> : null}
+        <AboutCard typeLabel={typeLabel} sector={announcement.sector} sectorCount={sectorCount} period={period} />
+      </ScrollView>
+      <PostInfoBottomBar {...bar} onApply={apply} onOpenApplication={openApplication} />
+    </SafeAreaView>
+  );
+}
+
+/** Everything about one announcement, and the way to apply to it or to follow the application. */
+export function PostInfoScreen() {
+  const { id } = useRouteParams("id");
+  const query = useAnnouncement(id);
+  const announcement = query.data;
+  // One view per opening: the flag turns true once, when the record first shows.
+  useRecordAnnouncementView(id, announcement !== undefined);
+
+  if (query.isLoading) return <Loading />;
+  if (!announcement) return <NotFound />;
+  return <Detail announcement={announcement} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingHorizontal: 24 },
+  centerText: { textAlign: "center" },
+  body: { padding: 20, gap: 16, paddingBottom: 32 },
+});

@@ -1,0 +1,3 @@
+import { PostInfoScreen } from "@/components/announcements/PostInfoScreen";
+
+export default PostInfoScreen;

@@ -8,6 +8,8 @@ import { TextStyled } from "./TextStyled";
 
 export type ScreenHeaderProps = {
   title: string;
+  /** A small muted line under the title. */
+  subtitle?: string;
   /** Replaces the default (light tap, then back, or the start screen when there is no history). */
   onBack?: () => void;
   backHidden?: boolean;
@@ -15,7 +17,7 @@ export type ScreenHeaderProps = {
   right?: ReactNode;
 };
 
-export function ScreenHeader({ title, onBack, backHidden = false, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, onBack, backHidden = false, right }: ScreenHeaderProps) {
   const { colors } = useTheme();
   const router = useRouter();
 
@@ -50,9 +52,16 @@ export function ScreenHeader({ title, onBack, backHidden = false, right }: Scree
           <Ionicons name="chevron-back" size={22} color={colors.icon} />
         </Pressable>
       )}
-      <TextStyled size="lg" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title}
-      </TextStyled>
+      <View style={styles.titles}>
+        <TextStyled size="lg" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </TextStyled>
+        {subtitle ? (
+          <TextStyled size="xs" numberOfLines={2} style={[styles.subtitle, { color: colors.muted }]}>
+            {subtitle}
+          </TextStyled>
+        ) : null}
+      </View>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
@@ -63,6 +72,8 @@ const styles = StyleSheet.create({
   side: { width: 44, height: 44 },
   back: { borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   right: { alignItems: "flex-end", justifyContent: "center" },
-  title: { flex: 1, textAlign: "center", fontWeight: "600" },
+  titles: { flex: 1, minWidth: 0 },
+  title: { textAlign: "center", fontWeight: "600" },
+  subtitle: { textAlign: "center" },
   pressed: { opacity: 0.7 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
 import { fieldBox } from "@/components/fieldBox";
 import { Ionicons } from "@/components/Icon";
 import { useTheme } from "@/theme";
@@ -8,11 +8,13 @@ type SearchInputProps = {
   onChangeText: (text: string) => void;
   /** Also the input's accessibility label: a search has no visible label of its own. */
   placeholder: string;
+  /** With it, a clear button ends the box while it holds text. */
+  onClear?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A search box with a magnifier; names and codes are typed as they are, never corrected. */
-export function SearchInput({ value, onChangeText, placeholder, style }: SearchInputProps) {
+export function SearchInput({ value, onChangeText, placeholder, onClear, style }: SearchInputProps) {
   const { colors } = useTheme();
   return (
     <View style={[fieldBox.row, styles.row, { backgroundColor: colors.surface, borderColor: colors.border }, style]}>
@@ -29,6 +31,11 @@ export function SearchInput({ value, onChangeText, placeholder, style }: SearchI
         returnKeyType="search"
         style={[fieldBox.input, styles.input, { color: colors.foreground }]}
       />
+      {onClear && value !== "" ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" hitSlop={8} onPress={onClear}>
+          <Ionicons name="close-circle" size={18} color={colors.muted} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

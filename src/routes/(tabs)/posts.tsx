@@ -1,5 +1,3 @@
-import { TabPlaceholder } from "@/components/tabs/TabPlaceholder";
+import { PostsScreen } from "@/components/announcements/PostsScreen";
 
-export default function PostsTab() {
-  return <TabPlaceholder title="Annonces" />;
-}
+export default PostsScreen;

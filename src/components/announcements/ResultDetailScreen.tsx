@@ -1,0 +1,236 @@
+import { Image } from "expo-image";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import type { ReactNode } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { Button } from "@/components/Button";
+import { useDialog } from "@/components/dialogs";
+import { Ionicons } from "@/components/Icon";
+import { ScreenHeader } from "@/components/ScreenHeader";
+import { TextStyled } from "@/components/TextStyled";
+import { useResultDetail, type AnnouncementResult } from "@/data/announcements";
+import { haptics } from "@/platform/haptics";
+import { openExternalUrl } from "@/platform/linking";
+import { shareMessage } from "@/platform/share";
+import { SHARE_COPIED_MESSAGE } from "@/platform/share.types";
+import { fixed, useTheme } from "@/theme";
+import { Chip } from "./Chip";
+import { OrganizationAvatar } from "./OrganizationAvatar";
+import { resultDetailFacts, resultShareMessage } from "./resultDetailRules";
+import { firstParam } from "./routeParam";
+
+/** One published result: organisation, date, image, text, documents and the announcement it concludes. */
+export function ResultDetailScreen() {
+  const { colors } = useTheme();
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { data: result, isLoading } = useResultDetail(id);
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={fixed.accent} accessibilityLabel="Chargement" />
+      </View>
+    );
+  } else if (!result) {
+    // An unknown or empty id and a failed load end here alike.
+    body = <ResultNotFound />;
+  } else {
+    body = <ResultDetail result={result} />;
+  }
+  return (
+    <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+function useGoBack() {
+  const router = useRouter();
+  return () => {
+    haptics.light();
+    // Opened from an address (web, deep link), the screen has nothing behind it.
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+}
+
+function ResultNotFound() {
+  const { colors } = useTheme();
+  const goBack = useGoBack();
+  return (
+    <View style={[styles.centre, styles.notFound]}>
+      <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
+      <TextStyled size="md" style={styles.centred}>
+        Résultat introuvable.
+      </TextStyled>
+      <Button label="Retour" variant="secondary" fullWidth={false} onPress={goBack} />
+    </View>
+  );
+}
+
+function ResultDetail({ result }: { result: AnnouncementResult }) {
+  const router = useRouter();
+  const dialog = useDialog();
+  const { colors, tint } = useTheme();
+  const facts = resultDetailFacts(result);
+
+  const share = async () => {
+    haptics.light();
+    const outcome = await shareMessage(resultShareMessage(result));
+    if (outcome === "copied") dialog.alert({ title: "Partage", message: SHARE_COPIED_MESSAGE });
+    else if (outcome === "failed") dialog.alert({ title: "Erreur", message: "Impossible de partager ce résultat." });
+  };
+
+  const openFiles = (files: string) => {
+    haptics.light();
+    void openExternalUrl(files);
+  };
+
+  const openAnnouncement = () => {
+    haptics.light();
+    router.push({ pathname: "/post-info", params: { id: result.announcement.id } });
+  };
+
+  const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
+
+  return (
+    <>
+      <View style={styles.bar}>
+        <ScreenHeader
+          title="Résultat"
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Partager"
+              hitSlop={8}
+              onPress={() => void share()}
+              style={({ pressed }) => [styles.round, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+            >
+              <Ionicons name="share-social-outline" size={20} color={colors.icon} />
+            </Pressable>
+          }
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[card, styles.summary]}>
+          <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={64} radius={16} fadeMs={200} />
+          <View style={styles.summaryText}>
+            <TextStyled size="md" numberOfLines={2} style={styles.strong}>
+              {facts.organization}
+            </TextStyled>
+            <TextStyled size="xs" style={{ color: colors.muted }}>
+              {facts.publishedLine}
+            </TextStyled>
+            <View style={styles.chips}>
+              <Chip label={facts.typeLabel} background={colors.surfaceSecondary} color={colors.foreground} />
+              <Chip label="Résultat" background={tint(colors.success, 0.14)} color={colors.success} />
+            </View>
+          </View>
+        </View>
+
+        {facts.image ? (
+          <Image
+            source={{ uri: facts.image }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={200}
+            pointerEvents="none"
+            accessibilityIgnoresInvertColors
+            style={[styles.image, { backgroundColor: colors.surfaceSecondary }]}
+          />
+        ) : null}
+
+        <TextStyled size="xl2" accessibilityRole="header">
+          {result.title}
+        </TextStyled>
+
+        {facts.description !== null ? (
+          <TextStyled size="md" selectable>
+            {facts.description}
+          </TextStyled>
+        ) : (
+          <TextStyled size="md" style={{ color: colors.muted }}>
+            Aucune description fournie pour ce résultat.
+          </TextStyled>
+        )}
+
+        {facts.files ? (
+          <LinkRow
+            icon="document-attach-outline"
+            title="Document(s) joint(s)"
+            subtitle="Ouvrir dans le navigateur"
+            trailing="open-outline"
+            onPress={() => openFiles(facts.files!)}
+          />
+        ) : null}
+
+        <LinkRow
+          icon="newspaper-outline"
+          title="Voir l'annonce d'origine"
+          subtitle={result.announcement.title}
+          trailing="chevron-forward"
+          onPress={openAnnouncement}
+        />
+      </ScrollView>
+    </>
+  );
+}
+
+type LinkRowProps = {
+  icon: "document-attach-outline" | "newspaper-outline";
+  title: string;
+  subtitle: string;
+  trailing: "open-outline" | "chevron-forward";
+  onPress: () => void;
+};
+
+function LinkRow({ icon, title, subtitle, trailing, onPress }: LinkRowProps) {
+  const { colors, tint } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        styles.link,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.linkIcon, { backgroundColor: tint(colors.accent, 0.1) }]}>
+        <Ionicons name={icon} size={22} color={colors.accent} />
+      </View>
+      <View style={styles.linkText}>
+        <TextStyled size="md" style={styles.strong}>
+          {title}
+        </TextStyled>
+        <TextStyled size="xs" numberOfLines={2} style={{ color: colors.muted }}>
+          {subtitle}
+        </TextStyled>
+      </View>
+      <Ionicons name={trailing} size={20} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  notFound: { gap: 14, paddingHorizontal: 24 },
+  centred: { textAlign: "center" },
+  bar: { paddingHorizontal: 20, paddingTop: 8 },
+  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.8 },
+  body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40, gap: 16 },
+  card: { borderWidth: 1, borderRadius: 20, padding: 16 },
+  summary: { flexDirection: "row", gap: 14, alignItems: "center" },
+  summaryText: { flex: 1, minWidth: 0, gap: 4 },
+  strong: { fontWeight: "600" },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 4 },
+  image: { width: "100%", height: 220, borderRadius: 16 },
+  link: { flexDirection: "row", alignItems: "center", gap: 12 },
+  linkIcon: { width: 44, height: 44, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  linkText: { flex: 1, minWidth: 0, gap: 2 },
+});

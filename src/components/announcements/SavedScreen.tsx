@@ -1,0 +1,55 @@
+import { useRouter } from "expo-router";
+import { useCallback, useMemo, useState } from "react";
+import { useSavedAnnouncementsInfinite, useToggleSaveAnnouncement, type Announcement } from "@/data/announcements";
+import { AnnouncementCard } from "./AnnouncementCard";
+import { ListEmptyState } from "./ListEmptyState";
+import { listFilter } from "./listRules";
+import { PagedList } from "./PagedList";
+import { SearchableListLayout } from "./SearchableListLayout";
+
+const keyOf = (announcement: Announcement) => announcement.id;
+
+/** The candidate's saved announcements; an unsaved one leaves the list when the reload arrives. */
+export function SavedScreen() {
+  const router = useRouter();
+  const [search, setSearch] = useState("");
+  const [type, setType] = useState<string | null>(null);
+  const filter = useMemo(() => listFilter(search, type), [search, type]);
+  const list = useSavedAnnouncementsInfinite(filter);
+  const { mutate: toggleSave } = useToggleSaveAnnouncement();
+
+  const open = useCallback(
+    (announcement: Announcement) => router.push({ pathname: "/post-info", params: { id: announcement.id } }),
+    [router],
+  );
+  const save = useCallback((announcement: Announcement) => toggleSave(announcement.id), [toggleSave]);
+  const renderItem = useCallback(
+    (announcement: Announcement) => <AnnouncementCard announcement={announcement} onPress={open} onToggleSave={save} />,
+    [open, save],
+  );
+
+  return (
+    <SearchableListLayout
+      title="Annonces enregistrées"
+      subtitle="Retrouvez ici toutes vos annonces favorites"
+      placeholder="Rechercher dans mes favoris…"
+      search={search}
+      onSearch={setSearch}
+      type={type}
+      onType={setType}
+    >
+      <PagedList
+        list={list}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        empty={
+          <ListEmptyState
+            icon="bookmark-outline"
+            title="Aucun favori pour le moment"
+            message="Cliquez sur l'icône signet pour ajouter une annonce ici."
+          />
+        }
+      />
+    </SearchableListLayout>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { SearchInput } from "@/components/onboarding/SearchInput";
+import { ScreenHeader } from "@/components/ScreenHeader";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+import { TypeChips } from "./TypeChips";
+
+export type SearchableListLayoutProps = {
+  title: string;
+  subtitle: string;
+  placeholder: string;
+  search: string;
+  onSearch: (text: string) => void;
+  type: string | null;
+  onType: (type: string | null) => void;
+  /** The list itself. */
+  children: ReactNode;
+};
+
+/** A stacked list screen: header bar with back, search field, type chips, then the list. */
+export function SearchableListLayout({ title, subtitle, placeholder, search, onSearch, type, onType, children }: SearchableListLayoutProps) {
+  const { colors } = useTheme();
+  return (
+    <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={styles.header}>
+        <ScreenHeader title={title} subtitle={subtitle} />
+        <SearchInput value={search} onChangeText={onSearch} placeholder={placeholder} />
+      </View>
+      <TypeChips
+        selected={type}
+        onSelect={(value) => {
+          haptics.light();
+          onType(value);
+        }}
+      />
+      <View style={styles.list}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12, gap: 12 },
+  list: { flex: 1, marginTop: 4 },
+});

@@ -1,0 +1,3 @@
+import { ResultDetailScreen } from "@/components/announcements/ResultDetailScreen";
+
+export default ResultDetailScreen;

@@ -1,0 +1,3 @@
+import { ResultsScreen } from "@/components/announcements/ResultsScreen";
+
+export default ResultsScreen;

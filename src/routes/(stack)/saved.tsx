@@ -1,0 +1,3 @@
+import { SavedScreen } from "@/components/announcements/SavedScreen";
+
+export default SavedScreen;

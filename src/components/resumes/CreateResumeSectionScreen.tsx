@@ -1,0 +1,113 @@
+import { useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { SECTION_TITLES } from "@/catalogues/resume";
+import { Button } from "@/components/Button";
+import { useDialog } from "@/components/dialogs";
+import { failureMessage } from "@/components/failureMessage";
+import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
+import { isResumeSectionSlug, useResume, useUpdateResume } from "@/data/resumes";
+import { haptics } from "@/platform/haptics";
+import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
+import { ResumeScreenFrame } from "./ResumeScreenFrame";
+import { useRouteParams } from "./routeParam";
+import { SectionEditorBody } from "./SectionEditorBody";
+import { EMPTY_SECTION_FORM, fillingKey, formFromResume, isBlank, sectionBody, type SectionForm } from "./sectionForm";
+
+export function CreateResumeSectionScreen() {
+  const router = useRouter();
+  const dialog = useDialog();
+  const params = useRouteParams("id", "section");
+  const { id } = params;
+  const section = isResumeSectionSlug(params.section) ? params.section : null;
+  const invalidSection = params.section !== "" && section === null;
+
+  const resume = useResume(id);
+  const update = useUpdateResume(id || "_missing_");
+  const me = useMe();
+  const upload = useUploadAvatar();
+  const [form, setForm] = useState<SectionForm>(EMPTY_SECTION_FORM);
+  const lastFilling = useRef<string | null>(null);
+  const record = resume.data;
+
+  useEffect(() => {
+    if (!invalidSection) return;
+    dialog.alert({ title: "Section invalide", message: "Impossible d’ouvrir cette section." });
+    if (router.canGoBack()) router.back();
+    else router.replace("/cv-theque");
+  }, [invalidSection]);
+
+  // A reload of the same version leaves the form (and the typing) alone; a new version replaces it.
+  useEffect(() => {
+    if (!record || !section) return;
+    const key = fillingKey(section, id, record.updatedAt);
+    if (key === lastFilling.current) return;
+    lastFilling.current = key;
+    setForm(formFromResume(record));
+  }, [record, section, id]);
+
+  if (id === "" || section === null) return <ResumeSpinner />;
+  if (resume.isError && !record) return <ResumeLoadFailure onRetry={() => void resume.refetch()} />;
+  if (!record) return <ResumeSpinner />;
+
+  const change = (changes: Partial<SectionForm>) => setForm((current) => ({ ...current, ...changes }));
+
+  const save = async () => {
+    const body = sectionBody(section, form);
+    if (update.isPending) return;
+    haptics.medium();
+    try {
+      await update.mutateAsync(body);
+    } catch (failure) {
+      // The form is left exactly as typed, so the save can simply be repeated.
+      haptics.error();
+      dialog.alert({ title: "Erreur", message: failureMessage(failure, "Enregistrement impossible") });
+      return;
+    }
+    haptics.success();
+    if (router.canGoBack()) router.back();
+    else router.replace({ pathname: "/create-resume", params: { id } });
+  };
+
+  const choosePhoto = async () => {
+    haptics.light();
+    try {
+      const file = await pickAvatarFile();
+      if (file === PHOTO_PERMISSION_DENIED) {
+        dialog.alert({ title: "Photos", message: "Autorisez l’accès à la photothèque pour modifier votre photo." });
+        return;
+      }
+      if (!file) return;
+      const profile = await upload.mutateAsync(file);
+      const image = profile?.image;
+      if (!isBlank(image)) change({ photoUrl: image as string });
+      haptics.success();
+    } catch (failure) {
+      haptics.error();
+      dialog.alert({ title: "Erreur", message: failureMessage(failure, "Échec de l’envoi de la photo") });
+    }
+  };
+
+  const showPhoto = (show: boolean) => {
+    haptics.selection();
+    if (!show) change({ photoUrl: null });
+    else if (!isBlank(me.data?.image)) change({ photoUrl: me.data?.image ?? null });
+  };
+
+  return (
+    <ResumeScreenFrame
+      title={SECTION_TITLES[section]}
+      subtitle={record.title || "CV"}
+      headerDuration={280}
+      footer={<Button label="Enregistrer" onPress={() => void save()} loading={update.isPending} />}
+    >
+      <SectionEditorBody
+        section={section}
+        form={form}
+        onChange={change}
+        uploading={upload.isPending}
+        onChoosePhoto={() => void choosePhoto()}
+        onShowPhotoChange={showPhoto}
+      />
+    </ResumeScreenFrame>
+  );
+}

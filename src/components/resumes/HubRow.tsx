@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View } from "react-native";
+import { Ionicons, type IconName } from "@/components/Icon";
+import { TextStyled } from "@/components/TextStyled";
+import { useTheme } from "@/theme";
+
+export type HubRowProps = {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  /** Drawn on the accent tint, for the row that leads to the resume's own information. */
+  highlighted?: boolean;
+  onPress: () => void;
+};
+
+export function HubRow({ title, subtitle, icon, highlighted = false, onPress }: HubRowProps) {
+  const { colors, tint } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        highlighted
+          ? { backgroundColor: tint(colors.accent, 0.08), borderColor: tint(colors.accent, 0.35) }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: tint(colors.accent, 0.12) }]}>
+        <Ionicons name={icon} size={20} color={colors.accent} />
+      </View>
+      <View style={styles.texts}>
+        <TextStyled size="md" numberOfLines={1} style={styles.title}>
+          {title}
+        </TextStyled>
+        <TextStyled size="xs" numberOfLines={1} style={{ color: colors.muted }}>
+          {subtitle}
+        </TextStyled>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
+  icon: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontWeight: "600" },
+  pressed: { opacity: 0.75 },
+});

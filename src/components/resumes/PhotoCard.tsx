@@ -1,0 +1,73 @@
+import { Image } from "expo-image";
+import { StyleSheet, Switch, View } from "react-native";
+import { Button } from "@/components/Button";
+import { Ionicons } from "@/components/Icon";
+import { TextStyled } from "@/components/TextStyled";
+import { fixed, useTheme } from "@/theme";
+import { isBlank } from "./sectionForm";
+
+export type PhotoCardProps = {
+  photoUrl: string | null;
+  uploading: boolean;
+  onChoosePhoto: () => void;
+  onShowPhotoChange: (show: boolean) => void;
+};
+
+/** The resume's photo: a preview, a new picture, and whether the resume prints one at all. */
+export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChange }: PhotoCardProps) {
+  const { colors, tint } = useTheme();
+  const shown = !isBlank(photoUrl);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <View style={styles.top}>
+        <View style={[styles.square, { backgroundColor: tint(colors.accent, 0.1) }]}>
+          {shown ? (
+            <Image source={{ uri: photoUrl ?? "" }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo du CV" />
+          ) : (
+            <Ionicons name="person-outline" size={34} color={colors.accent} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <TextStyled size="md" style={styles.title}>
+            Photo de profil
+          </TextStyled>
+          <TextStyled size="xs" style={{ color: colors.muted }}>
+            Affichée sur le CV selon le modèle choisi.
+          </TextStyled>
+          <Button
+            label={uploading ? "Envoi…" : "Modifier la photo"}
+            variant="secondary"
+            icon="camera-outline"
+            fullWidth={false}
+            disabled={uploading}
+            onPress={onChoosePhoto}
+            style={styles.button}
+          />
+        </View>
+      </View>
+      <View style={[styles.switchRow, { borderTopColor: colors.border }]}>
+        <TextStyled size="sm" style={styles.switchLabel}>
+          Afficher ma photo sur le CV
+        </TextStyled>
+        <Switch
+          value={shown}
+          onValueChange={onShowPhotoChange}
+          accessibilityLabel="Afficher ma photo sur le CV"
+          trackColor={{ true: colors.accent, false: colors.surfaceSecondary }}
+          thumbColor={fixed.white}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },
+  top: { flexDirection: "row", gap: 14, alignItems: "center" },
+  square: { width: 80, height: 80, borderRadius: 14, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  title: { fontWeight: "600" },
+  button: { minHeight: 40, marginTop: 4, paddingHorizontal: 12 },
+  switchRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  switchLabel: { flex: 1 },
+});

@@ -1,0 +1,76 @@
+import { useState } from "react";
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import { fieldBox } from "@/components/fieldBox";
+import { Ionicons, type IconName } from "@/components/Icon";
+import { TextStyled } from "@/components/TextStyled";
+import { useTheme } from "@/theme";
+
+const LINE_HEIGHT = 22;
+
+export type ResumeInputProps = Omit<TextInputProps, "value" | "onChangeText" | "multiline" | "style"> & {
+  /** Small muted label above the box; also the accessible name, else the placeholder is. */
+  label?: string;
+  icon?: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A text area of this many lines when above 1. */
+  lines?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The one input of the resume forms. Unlike the kit's text field its label is optional:
+ * many list-item fields carry only a placeholder.
+ */
+export function ResumeInput({ label, icon, value, onChangeText, lines = 1, style, accessibilityLabel, placeholder, ...rest }: ResumeInputProps) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const area = lines > 1;
+  return (
+    <View style={[styles.container, style]}>
+      {label ? (
+        <TextStyled size="sm" style={[styles.label, { color: colors.muted }]}>
+          {label}
+        </TextStyled>
+      ) : null}
+      <View
+        style={[
+          fieldBox.row,
+          area && styles.areaRow,
+          { backgroundColor: colors.surface, borderColor: focused ? colors.accent : colors.border },
+        ]}
+      >
+        {icon ? <Ionicons name={icon} size={20} color={focused ? colors.accent : colors.muted} /> : null}
+        <TextInput
+          {...rest}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.muted}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+          multiline={area}
+          numberOfLines={area ? lines : undefined}
+          onFocus={(event) => {
+            setFocused(true);
+            rest.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            rest.onBlur?.(event);
+          }}
+          style={[
+            fieldBox.input,
+            { color: colors.foreground },
+            area && { minHeight: lines * LINE_HEIGHT + 24, textAlignVertical: "top", lineHeight: LINE_HEIGHT },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: 6 },
+  label: { fontWeight: "500" },
+  areaRow: { alignItems: "flex-start" },
+});

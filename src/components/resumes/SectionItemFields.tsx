@@ -1,0 +1,174 @@
+import { StyleSheet, View } from "react-native";
+import { LANGUAGE_LEVEL_OPTIONS } from "@/catalogues/resume";
+import { FieldBlock } from "@/components/FieldBlock";
+import { ResumeDateField } from "@/components/ResumeDateField";
+import type { Achievement, Certificate, EducationEntry, LanguageSkill, ReferenceContact, WorkExperience } from "@/data/resumes";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+import { CurrentPositionCheckbox } from "./CurrentPositionCheckbox";
+import { ResumeInput } from "./ResumeInput";
+import { shownText, toggledCurrent } from "./sectionForm";
+import { SelectablePill } from "./SelectablePill";
+
+type FieldsProps<T> = { item: T; patch: (changes: Partial<T>) => void };
+
+function DateInput({ value, onChange, placeholder, sheetTitle, disabled }: { value: unknown; onChange: (ymd: string) => void; placeholder: string; sheetTitle: string; disabled?: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <ResumeDateField
+      value={shownText(value)}
+      onChange={onChange}
+      placeholder={placeholder}
+      sheetTitle={sheetTitle}
+      iconColor={colors.muted}
+      disabled={disabled}
+    />
+  );
+}
+
+function Side({ children }: { children: React.ReactNode }) {
+  return <View style={styles.side}>{children}</View>;
+}
+
+function Period({ start, end, onStart, onEnd, endDisabled }: { start: unknown; end: unknown; onStart: (v: string) => void; onEnd: (v: string) => void; endDisabled?: boolean }) {
+  return (
+    <View style={styles.pair}>
+      <Side>
+        <DateInput value={start} onChange={onStart} placeholder="Début" sheetTitle="Date de début" />
+      </Side>
+      <Side>
+        <DateInput value={end} onChange={onEnd} placeholder="Fin" sheetTitle="Date de fin" disabled={endDisabled} />
+      </Side>
+    </View>
+  );
+}
+
+export function WorkFields({ item, patch }: FieldsProps<WorkExperience>) {
+  const current = item.current === true;
+  return (
+    <>
+      <ResumeInput placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} />
+      <ResumeInput placeholder="Entreprise" value={shownText(item.company)} onChangeText={(company) => patch({ company })} />
+      <Period
+        start={item.startDate}
+        end={item.endDate}
+        onStart={(startDate) => patch({ startDate })}
+        onEnd={(endDate) => patch({ endDate })}
+        endDisabled={current}
+      />
+      <CurrentPositionCheckbox
+        checked={current}
+        onToggle={() => {
+          haptics.selection();
+          const { current: next, endDate } = toggledCurrent(item);
+          patch({ current: next, endDate });
+        }}
+      />
+      <ResumeInput placeholder="Missions…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={4} />
+    </>
+  );
+}
+
+export function EducationFields({ item, patch }: FieldsProps<EducationEntry>) {
+  return (
+    <>
+      <ResumeInput placeholder="Diplôme" value={shownText(item.degree)} onChangeText={(degree) => patch({ degree })} />
+      <ResumeInput placeholder="Établissement" value={shownText(item.school)} onChangeText={(school) => patch({ school })} />
+      <ResumeInput placeholder="Domaine" value={shownText(item.field)} onChangeText={(field) => patch({ field })} />
+      <Period
+        start={item.startDate}
+        end={item.endDate}
+        onStart={(startDate) => patch({ startDate })}
+        onEnd={(endDate) => patch({ endDate })}
+      />
+      <ResumeInput placeholder="Mentions…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={3} />
+    </>
+  );
+}
+
+export function LanguageFields({ item, patch }: FieldsProps<LanguageSkill>) {
+  return (
+    <>
+      <ResumeInput label="Langue" placeholder="Ex. Anglais, Français…" value={shownText(item.name)} onChangeText={(name) => patch({ name })} />
+      <FieldBlock label="Niveau">
+        <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel="Niveau">
+          {LANGUAGE_LEVEL_OPTIONS.map((option) => (
+            <SelectablePill
+              key={option.value}
+              label={option.label}
+              active={item.level === option.value}
+              onPress={() => {
+                haptics.selection();
+                patch({ level: option.value });
+              }}
+            />
+          ))}
+        </View>
+      </FieldBlock>
+    </>
+  );
+}
+
+export function ReferenceFields({ item, patch }: FieldsProps<ReferenceContact>) {
+  return (
+    <>
+      <View style={styles.pair}>
+        <ResumeInput style={styles.side} label="Nom" placeholder="Nom complet" value={shownText(item.name)} onChangeText={(name) => patch({ name })} />
+        <ResumeInput style={styles.side} label="Poste" placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} />
+      </View>
+      <ResumeInput label="Entreprise" placeholder="Entreprise" value={shownText(item.company)} onChangeText={(company) => patch({ company })} />
+      <View style={styles.pair}>
+        <ResumeInput
+          style={styles.side}
+          label="Téléphone"
+          placeholder="Téléphone"
+          keyboardType="phone-pad"
+          value={shownText(item.phone)}
+          onChangeText={(phone) => patch({ phone })}
+        />
+        <ResumeInput
+          style={styles.side}
+          label="E-mail"
+          placeholder="E-mail"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={shownText(item.email)}
+          onChangeText={(email) => patch({ email })}
+        />
+      </View>
+    </>
+  );
+}
+
+export function AchievementFields({ item, patch }: FieldsProps<Achievement>) {
+  return (
+    <>
+      <ResumeInput label="Titre" placeholder="Titre de la réalisation" value={shownText(item.title)} onChangeText={(title) => patch({ title })} />
+      <DateInput value={item.date} onChange={(date) => patch({ date })} placeholder="Date" sheetTitle="Date de la réalisation" />
+      <ResumeInput placeholder="Description…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={3} />
+    </>
+  );
+}
+
+export function CertificateFields({ item, patch }: FieldsProps<Certificate>) {
+  return (
+    <>
+      <ResumeInput label="Nom du certificat" placeholder="Nom du certificat" value={shownText(item.name)} onChangeText={(name) => patch({ name })} />
+      <ResumeInput label="Organisme émetteur" placeholder="Organisme émetteur" value={shownText(item.issuer)} onChangeText={(issuer) => patch({ issuer })} />
+      <DateInput value={item.date} onChange={(date) => patch({ date })} placeholder="Date d'obtention" sheetTitle="Date d'obtention" />
+      <ResumeInput
+        label="Description"
+        placeholder="Précisions, mention, numéro…"
+        value={shownText(item.description)}
+        onChangeText={(description) => patch({ description })}
+        lines={3}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: "row", gap: 10 },
+  side: { flex: 1, minWidth: 0 },
+  pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+});

@@ -1,0 +1,3 @@
+import { CreateResumeInfoScreen } from "@/components/resumes/CreateResumeInfoScreen";
+
+export default CreateResumeInfoScreen;

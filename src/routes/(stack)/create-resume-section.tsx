@@ -1,0 +1,3 @@
+import { CreateResumeSectionScreen } from "@/components/resumes/CreateResumeSectionScreen";
+
+export default CreateResumeSectionScreen;

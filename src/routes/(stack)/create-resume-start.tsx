@@ -1,0 +1,3 @@
+import { CreateResumeStartScreen } from "@/components/resumes/CreateResumeStartScreen";
+
+export default CreateResumeStartScreen;

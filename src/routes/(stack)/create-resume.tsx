@@ -1,0 +1,3 @@
+import { CreateResumeHubScreen } from "@/components/resumes/CreateResumeHubScreen";
+
+export default CreateResumeHubScreen;

@@ -1,0 +1,3 @@
+import { CvThequeScreen } from "@/components/resumes/CvThequeScreen";
+
+export default CvThequeScreen;

@@ -97,8 +97,12 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
 
+function yearText(year: number): string {
+  return year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
+}
+
 /** The local calendar date as YYYY-MM-DD ("" for an invalid date). */
 export function toYmd(date: Date): string {
   if (!(date instanceof Date) || !Number.isFinite(date.getTime())) return "";
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }

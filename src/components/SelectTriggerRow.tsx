@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from "react-native";
+import { fieldBox } from "@/components/fieldBox";
+import { useTheme } from "@/theme";
+import { Ionicons } from "./Icon";
+import { TextStyled } from "./TextStyled";
+
+export type SelectTriggerRowProps = {
+  /** What the row shows: the current choice, or the placeholder. */
+  text: string;
+  /** Draws the text in the muted colour, as a placeholder. */
+  isPlaceholder?: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  /** What assistive technology hears; the field's label and its current text, usually. */
+  accessibilityLabel?: string;
+};
+
+/** A framed, full-width row that opens a choice sheet: up to two lines of text and a down chevron. */
+export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disabled = false, accessibilityLabel }: SelectTriggerRowProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        fieldBox.row,
+        styles.row,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <View style={styles.text}>
+        <TextStyled size="md" numberOfLines={2} style={{ color: isPlaceholder ? colors.muted : colors.foreground }}>
+          {text}
+        </TextStyled>
+      </View>
+      <Ionicons name="chevron-down" size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 12 },
+  text: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.45 },
+});

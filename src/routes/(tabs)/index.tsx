@@ -1,5 +1,3 @@
-import { TabPlaceholder } from "@/components/tabs/TabPlaceholder";
+import { HomeIndex } from "@/components/home/HomeIndex";
 
-export default function HomeTab() {
-  return <TabPlaceholder title="Accueil" />;
-}
+export default HomeIndex;

@@ -1,0 +1,98 @@
+import { useRouter } from "expo-router";
+import { useCallback, useState } from "react";
+import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import type { Announcement } from "@/data/announcements";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+import { AnnouncementCard } from "../announcements/AnnouncementCard";
+import { Ionicons } from "../Icon";
+import { TextStyled } from "../TextStyled";
+
+const BOX_HEIGHT = 240;
+const GAP = 12;
+const EDGE = 20;
+
+/** "Dernières annonces": the newest announcements side by side, each card snapping into place. */
+export function HomeCarousel({ items, loading }: { items: Announcement[]; loading: boolean }) {
+  const { colors, fixed } = useTheme();
+  const router = useRouter();
+  // Read once: a rotation or a resized window keeps the cards as they were first laid out.
+  const [cardWidth] = useState(() => Math.max(260, Dimensions.get("window").width - 64));
+
+  const openAll = () => {
+    haptics.light();
+    router.push("/posts");
+  };
+  const open = useCallback(
+    (announcement: Announcement) => {
+      haptics.light();
+      router.push({ pathname: "/post-info", params: { id: announcement.id } });
+    },
+    [router],
+  );
+
+  let content;
+  if (loading) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator color={fixed.accent} accessibilityLabel="Chargement des annonces" />
+      </View>
+    );
+  } else if (items.length === 0) {
+    content = (
+      <View style={[styles.center, styles.empty, { borderColor: colors.border }]}>
+        <Ionicons name="briefcase-outline" size={32} color={colors.muted} />
+        <TextStyled size="sm" style={[styles.emptyText, { color: colors.muted }]}>
+          Aucune annonce disponible pour l’instant.
+        </TextStyled>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={cardWidth + GAP}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        contentContainerStyle={styles.row}
+      >
+        {items.map((announcement) => (
+          <View key={announcement.id} style={{ width: cardWidth, height: BOX_HEIGHT }}>
+            <AnnouncementCard announcement={announcement} onPress={open} fillHeight />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <TextStyled size="lg" accessibilityRole="header" style={styles.title}>
+          Dernières annonces
+        </TextStyled>
+        <Pressable accessibilityRole="link" onPress={openAll} hitSlop={8} style={styles.link}>
+          <TextStyled size="sm" style={[styles.linkText, { color: fixed.accent }]}>
+            Voir tout
+          </TextStyled>
+          <Ionicons name="chevron-forward" size={16} color={fixed.accent} />
+        </Pressable>
+      </View>
+      <View style={styles.box}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  heading: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: EDGE },
+  title: { fontWeight: "700" },
+  link: { flexDirection: "row", alignItems: "center", gap: 2 },
+  linkText: { fontWeight: "600" },
+  box: { height: BOX_HEIGHT },
+  row: { paddingHorizontal: EDGE, gap: GAP },
+  center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 10, marginHorizontal: EDGE },
+  empty: { borderWidth: 1.5, borderStyle: "dashed", borderRadius: 18, paddingHorizontal: 24 },
+  emptyText: { textAlign: "center" },
+});

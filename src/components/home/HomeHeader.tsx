@@ -1,0 +1,86 @@
+import { Image } from "expo-image";
+import { useRouter } from "expo-router";
+import { Pressable, StyleSheet, View } from "react-native";
+import { initialsFromName } from "@/data/profile";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+import { Ionicons } from "../Icon";
+import { TextStyled } from "../TextStyled";
+
+const AVATAR = 52;
+
+export type HeaderComponentProps = { name: string; title: string; image: string | null | undefined };
+
+/** The greeting above the home tab: who is signed in (leads to the profile editor) and the bell. */
+export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
+  const { colors, tint } = useTheme();
+  const router = useRouter();
+  const photo = image?.trim();
+
+  const open = (path: "/edit-profile" | "/notifications") => {
+    haptics.light();
+    router.push(path);
+  };
+
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${title}. Modifier le profil`}
+        onPress={() => open("/edit-profile")}
+        style={({ pressed }) => [styles.identity, pressed && styles.pressed]}
+      >
+        <View style={[styles.avatar, { borderColor: tint(colors.accent, 0.5), backgroundColor: tint(colors.accent, 0.14) }]}>
+          {/* The initials stay underneath until the photo has loaded over them. */}
+          <TextStyled size="md" style={[styles.initials, { color: colors.accent }]}>
+            {initialsFromName(name)}
+          </TextStyled>
+          {photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} cachePolicy="memory-disk" /> : null}
+        </View>
+        <View style={styles.text}>
+          <TextStyled size="xl" numberOfLines={1} style={styles.name}>
+            {name}
+          </TextStyled>
+          <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
+            {title}
+          </TextStyled>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={() => open("/notifications")}
+        hitSlop={6}
+        style={({ pressed }) => [styles.bell, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+      >
+        <Ionicons name="notifications-outline" size={22} color={colors.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  identity: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 1.5,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  initials: { fontWeight: "700" },
+  text: { flex: 1 },
+  name: { fontWeight: "700" },
+  bell: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,62 @@
+import { useRouter } from "expo-router";
+import { Pressable, StyleSheet, View } from "react-native";
+import { haptics } from "@/platform/haptics";
+import { fixed, useTheme } from "@/theme";
+import { Ionicons, type IconName } from "../Icon";
+import { TextStyled } from "../TextStyled";
+
+type Stat = { label: string; value: string; icon: IconName; color: string; target: string };
+
+// A tint of 0x1f out of 0xff behind each icon.
+const ICON_TINT = 0x1f / 0xff;
+
+export function HomeStats({ applications, saved, resumes }: { applications: number; saved: number; resumes: number }) {
+  const { colors, tint } = useTheme();
+  const router = useRouter();
+  const stats: Stat[] = [
+    { label: "Candidatures", value: String(applications), icon: "paper-plane-outline", color: fixed.statApplications, target: "/applications" },
+    { label: "Enregistrés", value: String(saved), icon: "bookmark-outline", color: fixed.statSaved, target: "/saved" },
+    { label: "Mes CV", value: String(resumes), icon: "document-text-outline", color: fixed.statResumes, target: "/cv-theque" },
+    // The service gives no count of results the candidate can use: the card only leads to the list.
+    { label: "Résultats", value: "—", icon: "trophy-outline", color: fixed.statResults, target: "/results" },
+  ];
+
+  return (
+    <View style={styles.grid}>
+      {stats.map((stat) => (
+        <Pressable
+          key={stat.label}
+          accessibilityRole="button"
+          accessibilityLabel={`${stat.label} : ${stat.value}`}
+          onPress={() => {
+            haptics.light();
+            router.push(stat.target);
+          }}
+          style={({ pressed }) => [
+            styles.card,
+            { backgroundColor: colors.surface, borderColor: colors.border },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={[styles.icon, { backgroundColor: tint(stat.color, ICON_TINT) }]}>
+            <Ionicons name={stat.icon} size={20} color={stat.color} />
+          </View>
+          <TextStyled size="sm" style={{ color: colors.muted }}>
+            {stat.label}
+          </TextStyled>
+          <TextStyled size="xl2" style={styles.value}>
+            {stat.value}
+          </TextStyled>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", rowGap: 12, paddingHorizontal: 20 },
+  card: { width: "48%", borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
+  icon: { width: 36, height: 36, borderRadius: 10, alignItems: "center", justifyContent: "center", marginBottom: 4 },
+  value: { fontWeight: "700" },
+  pressed: { opacity: 0.8 },
+});

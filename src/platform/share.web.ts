@@ -4,8 +4,7 @@ import type { ShareAdapter, ShareOutcome } from "./share.types";
 
 async function copy(message: string): Promise<ShareOutcome> {
   try {
-    await Clipboard.setStringAsync(message);
-    return "copied";
+    return (await Clipboard.setStringAsync(message)) ? "copied" : "failed";
   } catch {
     return "failed";
   }

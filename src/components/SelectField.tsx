@@ -14,11 +14,23 @@ export type SelectFieldProps = {
   onPress: () => void;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** "forward" for a field that leads to another screen rather than a picker. */
+  chevron?: "down" | "forward";
   style?: StyleProp<ViewStyle>;
 };
 
 /** A read-only field that opens a picker; it looks like a TextField with a down chevron. */
-export function SelectField({ label, value, placeholder, icon, onPress, disabled = false, accessibilityLabel, style }: SelectFieldProps) {
+export function SelectField({
+  label,
+  value,
+  placeholder,
+  icon,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  chevron = "down",
+  style,
+}: SelectFieldProps) {
   const { colors } = useTheme();
   const empty = value.trim() === "";
   return (
@@ -42,7 +54,7 @@ export function SelectField({ label, value, placeholder, icon, onPress, disabled
             {empty ? (placeholder ?? "") : value}
           </TextStyled>
         </View>
-        <Ionicons name="chevron-down" size={18} color={colors.muted} />
+        <Ionicons name={chevron === "down" ? "chevron-down" : "chevron-forward"} size={18} color={colors.muted} />
       </Pressable>
     </FieldBlock>
   );

@@ -1,5 +1,3 @@
-import { TabPlaceholder } from "@/components/tabs/TabPlaceholder";
+import { SettingsScreen } from "@/components/settings/SettingsScreen";
 
-export default function SettingsTab() {
-  return <TabPlaceholder title="Réglages" />;
-}
+export default SettingsScreen;

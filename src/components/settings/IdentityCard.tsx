@@ -1,0 +1,94 @@
+import { Image } from "expo-image";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { Ionicons } from "@/components/Icon";
+import { TextStyled } from "@/components/TextStyled";
+import { initialsOfFirstTwoWords, type ProfileRecord } from "@/data/profile";
+import { fixed, useTheme } from "@/theme";
+
+/** City and country joined by " · ", only what is present; null when neither is. */
+export function locationLine(record: ProfileRecord | undefined): string | null {
+  const parts = [record?.profile?.city, record?.profile?.country].map((part) => (part ?? "").trim()).filter(Boolean);
+  return parts.length > 0 ? parts.join(" · ") : null;
+}
+
+type IdentityCardProps = {
+  profile: ProfileRecord | undefined;
+  uploading: boolean;
+  onChangePhoto: () => void;
+  onEdit: () => void;
+};
+
+export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: IdentityCardProps) {
+  const { colors, tint } = useTheme();
+  const name = (profile?.name ?? "").trim();
+  const email = (profile?.email ?? "").trim();
+  const image = (profile?.image ?? "").trim();
+  const location = locationLine(profile);
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Changer la photo"
+        aria-busy={uploading}
+        disabled={uploading}
+        onPress={onChangePhoto}
+        style={[styles.avatar, { backgroundColor: tint(colors.accent, 0.14) }]}
+      >
+        {image ? (
+          <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} />
+        ) : (
+          <TextStyled size="xl" style={[styles.initials, { color: colors.accent }]}>
+            {initialsOfFirstTwoWords(profile?.name)}
+          </TextStyled>
+        )}
+        <View style={[styles.badge, { backgroundColor: colors.accent, borderColor: colors.background }]}>
+          {uploading ? <ActivityIndicator size="small" color={fixed.white} /> : <Ionicons name="camera" size={12} color={fixed.white} />}
+        </View>
+      </Pressable>
+      <View style={styles.texts}>
+        <TextStyled size="lg" numberOfLines={1} style={styles.name}>
+          {name || "Votre nom"}
+        </TextStyled>
+        <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
+          {email || "E-mail non renseigné"}
+        </TextStyled>
+        {location ? (
+          <TextStyled size="xs" numberOfLines={1} style={{ color: colors.muted }}>
+            {location}
+          </TextStyled>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Modifier le profil"
+        onPress={onEdit}
+        hitSlop={8}
+        style={[styles.edit, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <Ionicons name="create-outline" size={20} color={colors.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: "row", alignItems: "center", gap: 14, borderWidth: 1, borderRadius: 20, padding: 16 },
+  avatar: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  avatarImage: { width: 64, height: 64, borderRadius: 32 },
+  initials: { fontWeight: "700" },
+  badge: {
+    position: "absolute",
+    right: -2,
+    bottom: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  name: { fontWeight: "600" },
+  edit: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+});

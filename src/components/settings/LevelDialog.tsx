@@ -1,0 +1,30 @@
+import { typesLevel } from "@/catalogues/vocabularies";
+import { Button } from "@/components/Button";
+import { Dialog } from "@/components/Dialog";
+import { haptics } from "@/platform/haptics";
+
+type LevelDialogProps = {
+  visible: boolean;
+  value: string;
+  onChoose: (value: string) => void;
+  onClose: () => void;
+};
+
+/** Every education level as a button, the chosen one in the primary style. */
+export function LevelDialog({ visible, value, onChoose, onClose }: LevelDialogProps) {
+  return (
+    <Dialog visible={visible} onClose={onClose} title="Niveau d'études">
+      {typesLevel.map((level) => (
+        <Button
+          key={level.value}
+          label={level.name}
+          variant={level.value === value ? "primary" : "secondary"}
+          onPress={() => {
+            haptics.selection();
+            onChoose(level.value);
+          }}
+        />
+      ))}
+    </Dialog>
+  );
+}

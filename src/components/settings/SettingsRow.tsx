@@ -1,0 +1,66 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Ionicons, type IconName } from "@/components/Icon";
+import { TextStyled } from "@/components/TextStyled";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+
+export type SettingsRowProps = {
+  icon: IconName;
+  label: string;
+  subtitle?: string;
+  /** Without one the row ignores taps. */
+  onPress?: () => void;
+  /** Drawn at the right, before the chevron (a switch, a badge). */
+  right?: ReactNode;
+  /** Shown only when the row has an action; on unless turned off. */
+  chevron?: boolean;
+  destructive?: boolean;
+};
+
+export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = true, destructive = false }: SettingsRowProps) {
+  const { colors, tint } = useTheme();
+  const tone = destructive ? colors.danger : colors.accent;
+  const content = (
+    <>
+      <View style={[styles.tile, { backgroundColor: tint(tone, 0.12) }]}>
+        <Ionicons name={icon} size={20} color={tone} />
+      </View>
+      <View style={styles.texts}>
+        <TextStyled size="md" style={[styles.label, destructive && { color: colors.danger }]}>
+          {label}
+        </TextStyled>
+        {subtitle ? (
+          <TextStyled size="xs" style={{ color: colors.muted }}>
+            {subtitle}
+          </TextStyled>
+        ) : null}
+      </View>
+      {right}
+      {onPress && chevron ? <Ionicons name="chevron-forward" size={18} color={colors.muted} /> : null}
+    </>
+  );
+
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={subtitle}
+      onPress={() => {
+        haptics.light();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surface }]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
+  tile: { width: 38, height: 38, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  label: { fontWeight: "500" },
+});

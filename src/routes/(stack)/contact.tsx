@@ -1,0 +1,3 @@
+import { ContactScreen } from "@/components/help/ContactScreen";
+
+export default ContactScreen;

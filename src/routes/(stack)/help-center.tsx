@@ -1,0 +1,3 @@
+import { HelpCenterScreen } from "@/components/help/HelpCenterScreen";
+
+export default HelpCenterScreen;

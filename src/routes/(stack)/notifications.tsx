@@ -1,0 +1,3 @@
+import { NotificationsScreen } from "@/components/settings/NotificationsScreen";
+
+export default NotificationsScreen;

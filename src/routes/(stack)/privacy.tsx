@@ -1,0 +1,3 @@
+import { PrivacyScreen } from "@/components/help/PrivacyScreen";
+
+export default PrivacyScreen;

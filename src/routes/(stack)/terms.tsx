@@ -1,0 +1,3 @@
+import { TermsScreen } from "@/components/help/TermsScreen";
+
+export default TermsScreen;

@@ -60,6 +60,8 @@ const config: ExpoConfig = {
     ["expo-router", { root: "./src/routes" }],
     "expo-secure-store",
     "expo-notifications",
+    // The PDF view on phones reads local files through this module.
+    "react-native-blob-util",
   ],
   experiments: {
     typedRoutes: false,

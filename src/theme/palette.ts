@@ -27,6 +27,10 @@ export const fixed = {
   statSaved: "#0ea5e9",
   statResumes: "#7c3aed",
   statResults: "#16a34a",
+  // The resume preview is paper: white in both themes, its loading placeholders light grey on it.
+  paper: "#ffffff",
+  paperPlaceholder: "#e5e7eb",
+  paperInk: "#6b7280",
 } as const;
 
 /** Sector chips are coloured by their position in the row, the same in both themes. */

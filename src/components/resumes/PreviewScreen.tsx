@@ -1,0 +1,187 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { Button } from "@/components/Button";
+import { useDialog } from "@/components/dialogs";
+import { failureMessage } from "@/components/failureMessage";
+import { Ionicons } from "@/components/Icon";
+import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
+import { useSheet } from "@/components/sheets";
+import { TextStyled } from "@/components/TextStyled";
+import { cvPdfFilename, shareableCvPdf } from "@/data/cvPdf";
+import { useResume, type Resume } from "@/data/resumes";
+import { isFileShareAvailable, shareFile } from "@/platform/fileShare";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+
+import { PreviewAppearanceSheet } from "./PreviewAppearanceSheet";
+import { PreviewPageArea } from "./PreviewPageArea";
+import { usePreviewPdf } from "./PreviewPdfState";
+import { ResumeSpinner } from "./ResumeLoadState";
+import { firstParam } from "./routeParam";
+
+function useGoBack() {
+  const router = useRouter();
+  return () => {
+    haptics.light();
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+}
+
+/** The resume's PDF as the service renders it, with its appearance settings and a way to share it. */
+export function CvPreviewScreen() {
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const query = useResume(id);
+  const goBack = useGoBack();
+
+  if (id.trim() === "") return <Notice text="Paramètre CV manquant." onBack={goBack} />;
+  if (query.isError) return <Notice text="Impossible de charger l’aperçu." onBack={goBack} onRetry={() => void query.refetch()} />;
+  if (!query.data) return <ResumeSpinner />;
+  return <Preview id={id} resume={query.data} onBack={goBack} />;
+}
+
+function Notice({ text, onBack, onRetry }: { text: string; onBack: () => void; onRetry?: () => void }) {
+  return (
+    <ScreenFrame>
+      <View style={styles.notice}>
+        <TextStyled size="md" style={styles.noticeText}>
+          {text}
+        </TextStyled>
+        {onRetry ? <Button label="Réessayer" onPress={onRetry} /> : null}
+        <Button label="Retour" variant={onRetry ? "ghost" : "primary"} onPress={onBack} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: () => void }) {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const dialog = useDialog();
+  const sheet = useSheet();
+  const pdf = usePreviewPdf(resume);
+  const [sharing, setSharing] = useState(false);
+
+  // The sheet renders once per opening: it reaches the screen's current state through this.
+  const markUpdating = useRef(pdf.markUpdating);
+  markUpdating.current = pdf.markUpdating;
+
+  // A sheet of this screen must not outlive it (a browser's back leaves no other way out).
+  const sheetOpen = useRef(false);
+  const closeSheet = useRef(sheet.close);
+  closeSheet.current = sheet.close;
+  useEffect(
+    () => () => {
+      if (sheetOpen.current) closeSheet.current();
+    },
+    [],
+  );
+
+  const openSheet = () => {
+    haptics.light();
+    sheetOpen.current = true;
+    sheet.open({
+      render: (close) => (
+        <PreviewAppearanceSheet id={id} close={close} onUpdated={() => markUpdating.current()} />
+      ),
+      onClose: () => {
+        sheetOpen.current = false;
+      },
+    });
+  };
+
+  const share = async () => {
+    setSharing(true);
+    haptics.light();
+    try {
+      const file = await shareableCvPdf(resume, pdf.lastFile, pdf.reloadCount);
+      if (await isFileShareAvailable()) {
+        await shareFile(file, {
+          mimeType: "application/pdf",
+          dialogTitle: resume.title || "Mon CV",
+          uti: "com.adobe.pdf",
+          fileName: cvPdfFilename(resume.title),
+        });
+      } else {
+        dialog.alert({ title: "PDF téléchargé", message: `Fichier disponible : ${file}` });
+      }
+      haptics.success();
+    } catch (failure) {
+      haptics.error();
+      dialog.alert({ title: "Erreur", message: failureMessage(failure, "Téléchargement impossible") });
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  return (
+    <ScreenFrame>
+      <View style={styles.header}>
+        <RoundButton icon="chevron-back" label="Retour" onPress={onBack} />
+        <TextStyled size="lg" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {resume.title || "Aperçu du CV"}
+        </TextStyled>
+        <RoundButton icon="refresh" label="Rafraîchir l'aperçu" onPress={pdf.refresh} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Modifier"
+          onPress={() => {
+            haptics.light();
+            router.push({ pathname: "/create-resume", params: { id } });
+          }}
+          style={({ pressed }) => [styles.editPill, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+        >
+          <Ionicons name="create-outline" size={16} color={colors.accent} />
+          <TextStyled size="sm" style={[styles.editLabel, { color: colors.accent }]}>
+            Modifier
+          </TextStyled>
+        </Pressable>
+      </View>
+      <View style={[styles.pageArea, { backgroundColor: colors.surface }]}>
+        <PreviewPageArea pdf={pdf} />
+      </View>
+      <View style={[styles.footer, { borderTopColor: colors.border }]}>
+        <Button label="Personnaliser" variant="secondary" icon="color-palette-outline" fullWidth={false} style={styles.footerButton} onPress={openSheet} />
+        <Button
+          label="Télécharger le PDF"
+          icon="download-outline"
+          fullWidth={false}
+          style={styles.footerButton}
+          loading={sharing}
+          onPress={() => void share()}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+function RoundButton({ icon, label, onPress }: { icon: "chevron-back" | "refresh"; label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.round, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={colors.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 12 },
+  noticeText: { textAlign: "center", marginBottom: 8 },
+  header: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16, paddingVertical: 8, minHeight: 56 },
+  title: { flex: 1, fontWeight: "600" },
+  round: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  editPill: { flexDirection: "row", alignItems: "center", gap: 4, height: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12 },
+  editLabel: { fontWeight: "600" },
+  pageArea: { flex: 1, padding: 12 },
+  footer: { flexDirection: "row", gap: 10, paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  footerButton: { flex: 1 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,3 @@
+import { CvPreviewScreen } from "@/components/resumes/PreviewScreen";
+
+export default CvPreviewScreen;

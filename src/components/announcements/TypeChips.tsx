@@ -22,6 +22,7 @@ export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChi
       // A chip answers the first tap even while the search keyboard is open.
       keyboardShouldPersistTaps="always"
       contentContainerStyle={styles.row}
+      testID="type-chips"
       style={styles.scroller}
     >
       {CHOICES.map((choice) => {

@@ -58,6 +58,7 @@ export function CvThequeScreen() {
     try {
       await setDefault.mutateAsync(selected.id);
     } catch (failure) {
+      haptics.error();
       dialog.alert({ title: "Erreur", message: failureMessage(failure, "Impossible de définir par défaut") });
       return;
     }
@@ -68,6 +69,7 @@ export function CvThequeScreen() {
     try {
       await remove.mutateAsync(id);
     } catch (failure) {
+      haptics.error();
       dialog.alert({ title: "Erreur", message: failureMessage(failure, "Suppression impossible") });
       return;
     }

@@ -197,15 +197,15 @@ describe("applications and results lists", () => {
     });
   }
 
-  it("results: about fifteen, each with its announcement", async () => {
+  it("results: more than two pages of the app's size, each with its announcement", async () => {
     const page = await call(fx.t, "/api/mobile/results?limit=50", { cookie: fx.demo });
-    assert.equal(page.body.total, 15);
+    assert.equal(page.body.total, 27);
     assert.ok(page.body.items.every((r: { announcement: { id: string }; createdAt: string }) => r.announcement.id && r.createdAt));
   });
 
   it("results forProfile follow the candidate's specialisations", async () => {
     const demoMatched = await call(fx.t, "/api/mobile/results?forProfile=1&limit=50", { cookie: fx.demo });
-    assert.ok(demoMatched.body.total > 0 && demoMatched.body.total < 15);
+    assert.ok(demoMatched.body.total > 0 && demoMatched.body.total < 27);
     const stranger = await signUp(fx.t);
     const none = await call(fx.t, "/api/mobile/results?forProfile=1", { cookie: stranger.cookie });
     assert.equal(none.body.total, 0, "no specialisation, nothing matched");

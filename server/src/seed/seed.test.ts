@@ -77,8 +77,8 @@ describe("seed", () => {
     assert.ok(announcements.some((a) => a.sub_organization_id));
   });
 
-  it("has about fifteen results and a demo candidate with saved announcements and applications in several statuses", () => {
-    assert.equal((t.db.prepare("SELECT COUNT(*) AS n FROM result").get() as Row).n, 15);
+  it("has more than two pages of results and a demo candidate with saved announcements and applications in several statuses", () => {
+    assert.equal((t.db.prepare("SELECT COUNT(*) AS n FROM result").get() as Row).n, 27);
     const demo = t.db.prepare(`SELECT id FROM "user" WHERE email = ?`).get("demo@tirvelo.com") as Row;
     const statuses = t.db.prepare("SELECT DISTINCT statut FROM application WHERE user_id = ?").all(demo.id) as Row[];
     assert.ok(statuses.length >= 6);

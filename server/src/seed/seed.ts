@@ -69,6 +69,19 @@ const RESULTS: { index: number; title: string; description?: string; image?: boo
   { index: 37, title: "Participants retenus — formation en cybersécurité", description: "Vingt participants sont retenus pour la première session." },
   { index: 45, title: "Attribution du marché d’audit des comptes" },
   { index: 40, title: "Résultats de l’Institut de Formation des Maîtres", description: "Liste des admis, filière par filière.", files: true },
+  // Older results: enough for three pages of the app's list.
+  { index: 3, title: "Admis à la formation certifiante SYSCOHADA", description: "Trente participants sont admis ; les cours commencent lundi à 8 h.", files: true },
+  { index: 5, title: "Lauréats de l’appel à projets numériques", description: "Huit projets sont retenus pour la phase d’incubation de six mois.", image: true },
+  { index: 6, title: "Partenaires locaux retenus pour la distribution solaire" },
+  { index: 10, title: "Attribution du marché de matériel informatique", description: "Le marché est attribué au groupement Sahel Informatique pour 86 400 000 FCFA TTC.", files: true },
+  { index: 11, title: "Participants à la formation en développement web", description: "Liste des vingt-cinq participants de la promotion, par ordre alphabétique." },
+  { index: 15, title: "Microprojets agricoles financés", description: "Soixante-deux microprojets sont financés dans les cercles de Ségou et de Bla.", image: true, files: true },
+  { index: 19, title: "Participants retenus — atelier de paie", description: "Les participants retenus reçoivent leur convocation par courriel." },
+  { index: 20, title: "Présélection — technicien de maintenance industrielle", description: "Six candidats sont convoqués à un essai pratique sur site.", files: true },
+  { index: 23, title: "Consultants formateurs sélectionnés", image: true },
+  { index: 24, title: "Villages retenus pour l’électrification", description: "Les vingt villages retenus et le calendrier des travaux par commune." },
+  { index: 27, title: "Attribution du marché de gardiennage", description: "Le marché est attribué à la société Garde Plus pour deux ans.", files: true },
+  { index: 33, title: "Projets de transformation agricole retenus", description: "Douze projets retenus ; signature des conventions au siège." },
 ];
 
 export type SeedDeps = {

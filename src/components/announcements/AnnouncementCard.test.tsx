@@ -74,7 +74,7 @@ describe("SectorChips", () => {
   // The chip is the nearest drawn view around its label.
   const background = (label: string) => {
     let node = screen.getByText(label).parent;
-    while (node && node.type !== "View") node = node.parent;
+    while (node && String(node.type) !== "View") node = node.parent;
     return StyleSheet.flatten(node?.props.style)?.backgroundColor;
   };
 

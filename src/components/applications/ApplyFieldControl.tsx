@@ -1,0 +1,216 @@
+import { Pressable, StyleSheet, Switch, TextInput, View } from "react-native";
+import { Button } from "@/components/Button";
+import { fieldBox } from "@/components/fieldBox";
+import type { OptionSheetMode } from "@/components/OptionSelectionSheet";
+import { ResumeDateField } from "@/components/ResumeDateField";
+import { SelectTriggerRow } from "@/components/SelectTriggerRow";
+import { TextStyled } from "@/components/TextStyled";
+import {
+  fieldDescription,
+  fieldFileTypes,
+  fieldKind,
+  fieldName,
+  fieldOptions,
+  fieldPlaceholder,
+  fieldRequired,
+  listSelectionSummary,
+  textareaLines,
+  type FormField,
+} from "@/data/formConfig";
+import { useTheme } from "@/theme";
+
+export type ApplyFieldControlProps = {
+  field: FormField;
+  answer: unknown;
+  onChange: (answer: unknown) => void;
+  onOpenSheet: (mode: OptionSheetMode) => void;
+  onChooseFile: () => void;
+  /** This field's attachment is being uploaded. */
+  uploading: boolean;
+  /** The application is being sent. */
+  sending: boolean;
+};
+
+const NO_OPTIONS = "Aucune option configurée pour ce champ.";
+
+/** One question of the form: its label, its help text and the control of its type. */
+export function ApplyFieldControl(props: ApplyFieldControlProps) {
+  const { colors } = useTheme();
+  const { field } = props;
+  const name = fieldName(props.field);
+  const description = fieldDescription(field);
+  return (
+    <View style={styles.block}>
+      <TextStyled size="sm" style={styles.label}>
+        {`${name}${fieldRequired(field) ? " *" : ""}`}
+      </TextStyled>
+      {description !== "" ? (
+        <TextStyled size="xs" style={{ color: colors.muted }}>
+          {description}
+        </TextStyled>
+      ) : null}
+      <Control {...props} />
+    </View>
+  );
+}
+
+function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading, sending }: ApplyFieldControlProps) {
+  const { colors, fixed } = useTheme();
+  const name = fieldName(field) || field.id;
+  const kind = fieldKind(field);
+  const textAnswer = typeof answer === "string" ? answer : "";
+
+  switch (kind) {
+    case "select":
+    case "list": {
+      if (fieldOptions(field).length === 0) {
+        return (
+          <TextStyled size="sm" style={[styles.italic, { color: colors.muted }]}>
+            {NO_OPTIONS}
+          </TextStyled>
+        );
+      }
+      const chosen = kind === "select" ? textAnswer.trim() : listSelectionSummary(answer);
+      const placeholder = kind === "select" ? fieldPlaceholder(field).trim() || "Choisir une option dans la liste…" : "Appuyer pour cocher ";
+      return (
+        <SelectTriggerRow
+          text={chosen || placeholder}
+          isPlaceholder={chosen === ""}
+          accessibilityLabel={chosen ? `${name} : ${chosen}` : name}
+          onPress={() => onOpenSheet(kind)}
+        />
+      );
+    }
+    case "date":
+      return (
+        <ResumeDateField
+          value={textAnswer}
+          onChange={onChange}
+          placeholder={fieldPlaceholder(field).trim() || "Choisir une date"}
+          sheetTitle={fieldName(field)}
+          accessibilityLabel={name}
+        />
+      );
+    case "boolean":
+      return (
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={name}>
+          {[true, false].map((value) => {
+            const on = answer === value;
+            return (
+              <Pressable
+                key={String(value)}
+                accessibilityRole="radio"
+                accessibilityLabel={value ? "Oui" : "Non"}
+                aria-checked={on}
+                onPress={() => onChange(value)}
+                style={[styles.chip, { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accent : colors.surface }]}
+              >
+                <TextStyled size="md" style={[styles.chipText, { color: on ? fixed.white : colors.foreground }]}>
+                  {value ? "Oui" : "Non"}
+                </TextStyled>
+              </Pressable>
+            );
+          })}
+        </View>
+      );
+    case "switch":
+      return (
+        <View style={[fieldBox.row, styles.switchRow, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+          <TextStyled size="md">{answer === true ? "Oui" : "Non"}</TextStyled>
+          <Switch
+            accessibilityLabel={name}
+            value={answer === true}
+            onValueChange={onChange}
+            trackColor={{ true: colors.accent, false: colors.surfaceSecondary }}
+            thumbColor={fixed.white}
+          />
+        </View>
+      );
+    case "file":
+    case "image": {
+      const attached = typeof answer === "string";
+      const label = attached ? "Remplacer le fichier" : kind === "image" ? "Choisir une image" : "Choisir un fichier";
+      const types = fieldFileTypes(field);
+      return (
+        <View style={styles.file}>
+          <Button
+            label={label}
+            accessibilityLabel={`${label} (${name})`}
+            variant="secondary"
+            icon={attached ? "checkmark-circle-outline" : kind === "image" ? "image-outline" : "attach-outline"}
+            loading={uploading}
+            disabled={sending}
+            onPress={onChooseFile}
+          />
+          {types.length > 0 ? (
+            <TextStyled size="xs" style={{ color: colors.muted }}>
+              {`Types : ${types.join(", ")}`}
+            </TextStyled>
+          ) : null}
+          {attached && textAnswer.startsWith("http") ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Retirer le fichier (${name})`}
+              hitSlop={8}
+              onPress={() => onChange(null)}
+              style={styles.remove}
+            >
+              <TextStyled size="sm" style={[styles.removeText, { color: colors.danger }]}>
+                Retirer le fichier
+              </TextStyled>
+            </Pressable>
+          ) : null}
+        </View>
+      );
+    }
+    case "textarea": {
+      const lines = textareaLines(field);
+      return (
+        <TextInput
+          accessibilityLabel={name}
+          value={textAnswer}
+          onChangeText={onChange}
+          placeholder={fieldPlaceholder(field) || undefined}
+          placeholderTextColor={colors.muted}
+          multiline
+          numberOfLines={lines}
+          textAlignVertical="top"
+          style={[
+            fieldBox.row,
+            fieldBox.input,
+            styles.standalone,
+            styles.area,
+            { minHeight: lines * 22 + 24, color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border },
+          ]}
+        />
+      );
+    }
+    default:
+      return (
+        <TextInput
+          accessibilityLabel={name}
+          value={textAnswer}
+          onChangeText={onChange}
+          placeholder={fieldPlaceholder(field) || undefined}
+          placeholderTextColor={colors.muted}
+          style={[fieldBox.row, fieldBox.input, styles.standalone, { color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border }]}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  label: { fontWeight: "600" },
+  italic: { fontStyle: "italic" },
+  chips: { flexDirection: "row", gap: 10 },
+  chip: { flex: 1, alignItems: "center", borderWidth: 1, borderRadius: 999, paddingVertical: 10 },
+  chipText: { fontWeight: "600" },
+  switchRow: { justifyContent: "space-between" },
+  file: { gap: 6 },
+  remove: { alignSelf: "flex-start" },
+  removeText: { fontWeight: "600", textDecorationLine: "underline" },
+  // The shared input shape fills a row; alone in a column it takes its own height.
+  standalone: { flex: 0, alignSelf: "stretch" },
+  area: { alignItems: "flex-start" },
+});

@@ -1,0 +1,337 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { DialogHost } from "@/components/dialogs";
+import { SheetHost } from "@/components/sheets";
+import { testQueryClient } from "@/service/testing/queryWrapper";
+import { ApplyScreen } from "./ApplyScreen";
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockParams: { current: Record<string, string | string[] | undefined> } = { current: { id: "ann-7" } };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
+jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
+jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({}) }));
+jest.mock("@/platform/haptics", () => ({
+  haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
+}));
+const mockUpload = jest.fn();
+jest.mock("@/data/upload", () => ({ uploadApplicationAttachment: (...args: unknown[]) => mockUpload(...args) }));
+const mockPickDocument = jest.fn();
+jest.mock("@/platform/documentPicker", () => ({ pickDocument: () => mockPickDocument() }));
+const mockPermission = jest.fn();
+const mockPickImage = jest.fn();
+jest.mock("@/platform/imagePicker", () => ({
+  requestPhotoLibraryPermission: () => mockPermission(),
+  pickImage: (quality: number) => mockPickImage(quality),
+}));
+
+type Field = Record<string, unknown> & { id: string };
+let formText: string | null;
+let applyAnswer: { status: number; body: unknown };
+let applyBodies: unknown[];
+let gets: string[];
+const originalFetch = global.fetch;
+
+const formOf = (...fields: Field[]) => JSON.stringify({ title: "Candidature", description: "Champs * obligatoires", fields });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams.current = { id: "ann-7" };
+  formText = formOf({ id: "nom", name: "Nom complet", type: "input", required: true });
+  applyAnswer = { status: 200, body: { success: true, data: { numeroRef: "TIR-2026-000123" } } };
+  applyBodies = [];
+  gets = [];
+  mockPermission.mockResolvedValue(true);
+  global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+    if (init?.method === "POST") {
+      applyBodies.push(JSON.parse(String(init.body)));
+      return { status: applyAnswer.status, ok: applyAnswer.status < 300, text: async () => JSON.stringify(applyAnswer.body) } as Response;
+    }
+    gets.push(String(url));
+    const found = String(url).endsWith("/announcements/ann-7");
+    const body = found ? { id: "ann-7", title: "Comptable principal(e)", form: formText, organization: { name: "Cabinet" } } : { error: "Annonce introuvable." };
+    return { status: found ? 200 : 404, ok: found, text: async () => JSON.stringify(body) } as Response;
+  }) as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = originalFetch;
+});
+
+async function mount(...fields: Field[]) {
+  if (fields.length > 0) formText = formOf(...fields);
+  const { wrapper: Query } = testQueryClient();
+  render(
+    <Query>
+      <DialogHost>
+        <SheetHost>
+          <ApplyScreen />
+        </SheetHost>
+      </DialogHost>
+    </Query>,
+  );
+  await screen.findByText("Postuler");
+}
+
+const sendButton = () => screen.getByRole("button", { name: "Envoyer la candidature" });
+const expectSendable = (sendable: boolean) => expect(sendButton().props.accessibilityState?.disabled === true).toBe(!sendable);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+/** The dialog host's current dialog, once it shows the title. */
+async function dialogTitled(title: string) {
+  await screen.findByText(title);
+  return within(screen.getByTestId("dialog"));
+}
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, ko) => {
+    resolve = ok;
+    reject = ko;
+  });
+  return { promise, resolve, reject };
+}
+
+describe("ApplyScreen states", () => {
+  it("shows the header, the form card and one labelled block per field", async () => {
+    await mount(
+      { id: "nom", name: "Nom complet", required: true, description: "Tel que sur la pièce d’identité" },
+      { id: "motivation", name: "Motivation", type: "textarea", maxLines: 50 },
+    );
+    expect(screen.getByText("Comptable principal(e)")).toBeOnTheScreen();
+    expect(screen.getByText("Candidature")).toBeOnTheScreen();
+    expect(screen.getByText("Champs * obligatoires")).toBeOnTheScreen();
+    expect(screen.getByText("Nom complet *")).toBeOnTheScreen();
+    expect(screen.getByText("Tel que sur la pièce d’identité")).toBeOnTheScreen();
+    expect(screen.getByText("Motivation")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Motivation").props.numberOfLines).toBe(20);
+  });
+
+  it.each([
+    ["an unknown announcement", { id: "ann-404" }, 1],
+    ["an empty identifier, without a request", {}, 0],
+  ])("%s shows the not-found state", async (_case, params, requests) => {
+    mockParams.current = params;
+    const { wrapper: Query } = testQueryClient();
+    render(
+      <Query>
+        <ApplyScreen />
+      </Query>,
+    );
+    expect(await screen.findByText("Annonce introuvable.")).toBeOnTheScreen();
+    expect(gets).toHaveLength(requests);
+    press("Retour");
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no usable form", "{broken"],
+    ["a form without fields", JSON.stringify({ title: "Vide", fields: [] })],
+  ])("with %s shows no field and never sends", async (_case, text) => {
+    formText = text;
+    await mount();
+    expect(screen.queryByText("Candidature")).toBeNull();
+    expectSendable(false);
+  });
+});
+
+describe("ApplyScreen send rules", () => {
+  it("a required select without options blocks for good", async () => {
+    await mount({ id: "nom", name: "Nom", required: true }, { id: "centre", name: "Centre", type: "select", required: true, options: [] });
+    expect(screen.getByText("Aucune option configurée pour ce champ.")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa");
+    expectSendable(false);
+  });
+
+  it("text of spaces alone does not fill a required field", async () => {
+    await mount({ id: "nom", name: "Nom", required: true });
+    fireEvent.changeText(screen.getByLabelText("Nom"), "   ");
+    expectSendable(false);
+    fireEvent.changeText(screen.getByLabelText("Nom"), " Awa ");
+    expectSendable(true);
+  });
+
+  it("a required list needs ticks applied; cancelled ticks change nothing; the trigger sums up the order", async () => {
+    await mount({ id: "lots", name: "Lots visés", type: "list", required: true, options: ["A", "B", "C"] });
+    expectSendable(false);
+    press(/^Lots visés/);
+    fireEvent.press(screen.getByRole("checkbox", { name: "A" }));
+    press("Annuler");
+    expectSendable(false);
+    expect(screen.getByText("Appuyer pour cocher")).toBeOnTheScreen();
+
+    press(/^Lots visés/);
+    fireEvent.press(screen.getByRole("checkbox", { name: "B" }));
+    fireEvent.press(screen.getAllByRole("button", { name: "Fermer" })[0]);
+    expectSendable(false);
+
+    press(/^Lots visés/);
+    for (const option of ["A", "C", "B"]) fireEvent.press(screen.getByRole("checkbox", { name: option }));
+    press("Appliquer la sélection");
+    expect(screen.getByText("A · C +1")).toBeOnTheScreen();
+    expectSendable(true);
+  });
+
+  it("a select shows its placeholder, then the chosen option", async () => {
+    await mount({ id: "niveau", name: "Niveau", type: "select", required: true, placeholder: "  ", options: ["BAC", "BAC + 2"] });
+    expect(screen.getByText("Choisir une option dans la liste…")).toBeOnTheScreen();
+    press(/^Niveau/);
+    fireEvent.press(screen.getByRole("radio", { name: "BAC + 2" }));
+    expect(screen.getByText("BAC + 2")).toBeOnTheScreen();
+    expectSendable(true);
+  });
+
+  it("required yes/no fields never block, and Non is the first answer", async () => {
+    await mount({ id: "permis", name: "Permis B", type: "boolean", required: true }, { id: "dispo", name: "Disponible", type: "switch", required: true });
+    expectSendable(true);
+    expect(screen.getByRole("radio", { name: "Non" }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByRole("radio", { name: "Oui" }));
+    expect(screen.getByRole("radio", { name: "Non" }).props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent(screen.getByLabelText("Disponible"), "valueChange", true);
+    // The chip and the switch's row both read "Oui" now.
+    expect(screen.getAllByText("Oui")).toHaveLength(2);
+  });
+});
+
+describe("ApplyScreen attachments", () => {
+  const cv = { id: "cv", name: "CV", type: "file", required: true, fileTypes: ["PDF", "DOCX"] };
+
+  it("a required file blocks until its upload succeeds; the upload shows a spinner; Retirer blocks again", async () => {
+    mockPickDocument.mockResolvedValue({ uri: "file:///cache/cv.pdf", name: "CV final.PDF", mimeType: "application/pdf" });
+    const upload = deferred<string>();
+    mockUpload.mockReturnValue(upload.promise);
+    await mount(cv);
+    expect(screen.getByText("Types : PDF, DOCX")).toBeOnTheScreen();
+    expectSendable(false);
+
+    press("Choisir un fichier (CV)");
+    await waitFor(() => expect(mockUpload).toHaveBeenCalledWith("ann-7", { uri: "file:///cache/cv.pdf", name: "CV final.PDF", type: "application/pdf" }));
+    expect(screen.getByRole("button", { name: "Choisir un fichier (CV)" }).props.accessibilityState).toMatchObject({ busy: true });
+    expectSendable(false);
+
+    await act(async () => upload.resolve("https://api.tirvelo.test/files/cv.PDF"));
+    expect(screen.getByRole("button", { name: "Remplacer le fichier (CV)" })).toBeOnTheScreen();
+    expectSendable(true);
+
+    press("Retirer le fichier (CV)");
+    expect(screen.getByRole("button", { name: "Choisir un fichier (CV)" })).toBeOnTheScreen();
+    expectSendable(false);
+  });
+
+  it("a failed upload shows its message and keeps the attachment already there", async () => {
+    mockPickDocument.mockResolvedValue({ uri: "file:///a", name: null, mimeType: null });
+    mockUpload.mockResolvedValueOnce("https://api.tirvelo.test/files/premier.pdf").mockRejectedValueOnce(new Error("Fichier trop volumineux (10 Mo maximum)."));
+    await mount(cv);
+    press("Choisir un fichier (CV)");
+    await screen.findByRole("button", { name: "Remplacer le fichier (CV)" });
+    expect(mockUpload.mock.calls[0][1]).toMatchObject({ name: expect.stringMatching(/^fichier-\d+$/), type: "application/octet-stream" });
+
+    press("Remplacer le fichier (CV)");
+    const dialog = await dialogTitled("Upload");
+    expect(dialog.getByText("Fichier trop volumineux (10 Mo maximum).")).toBeOnTheScreen();
+    fireEvent.press(dialog.getByRole("button", { name: "OK" }));
+    expect(screen.getByRole("button", { name: "Remplacer le fichier (CV)" })).toBeOnTheScreen();
+    expectSendable(true);
+  });
+
+  it("a cancelled choice uploads nothing", async () => {
+    mockPickDocument.mockResolvedValue(null);
+    await mount(cv);
+    press("Choisir un fichier (CV)");
+    await waitFor(() => expect(mockPickDocument).toHaveBeenCalled());
+    expect(mockUpload).not.toHaveBeenCalled();
+  });
+
+  it("an image needs photo-library access, then goes with a made-up name and type when the picker gives none", async () => {
+    const photo = { id: "photo", name: "Photo", type: "image" };
+    mockPermission.mockResolvedValueOnce(false);
+    mockPickImage.mockResolvedValue({ uri: "file:///p", fileName: null, mimeType: null });
+    mockUpload.mockResolvedValue("https://api.tirvelo.test/files/p.jpg");
+    await mount(photo);
+    press("Choisir une image (Photo)");
+    const dialog = await dialogTitled("Permission");
+    expect(dialog.getByText("Autorisez l’accès à la photothèque pour joindre une image.")).toBeOnTheScreen();
+    expect(mockPickImage).not.toHaveBeenCalled();
+    fireEvent.press(dialog.getByRole("button", { name: "OK" }));
+
+    press("Choisir une image (Photo)");
+    await screen.findByRole("button", { name: "Remplacer le fichier (Photo)" });
+    expect(mockPickImage).toHaveBeenCalledWith(0.85);
+    expect(mockUpload.mock.calls[0][1]).toMatchObject({ name: expect.stringMatching(/^image-\d+\.jpg$/), type: "image/jpeg" });
+  });
+
+  it("sending waits for every upload under way, not only the latest", async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    mockPickDocument.mockResolvedValue({ uri: "file:///a", name: "a.pdf", mimeType: "application/pdf" });
+    mockUpload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await mount({ id: "a", name: "A", type: "file" }, { id: "b", name: "B", type: "file" });
+    press("Choisir un fichier (A)");
+    await waitFor(() => expect(mockUpload).toHaveBeenCalledTimes(1));
+    press("Choisir un fichier (B)");
+    await waitFor(() => expect(mockUpload).toHaveBeenCalledTimes(2));
+    await act(async () => first.resolve("https://x.test/a.pdf"));
+    expectSendable(false);
+    await act(async () => second.resolve("https://x.test/b.pdf"));
+    expectSendable(true);
+  });
+});
+
+describe("ApplyScreen sending", () => {
+  const every: Field[] = [
+    { id: "nom", name: "Nom", required: true },
+    { id: "motivation", name: "Motivation", type: "textarea" },
+    { id: "niveau", name: "Niveau", type: "select", options: ["BAC"] },
+    { id: "lots", name: "Lots", type: "list", options: ["A"] },
+    { id: "debut", name: "Début", type: "date" },
+    { id: "permis", name: "Permis", type: "boolean" },
+    { id: "dispo", name: "Disponible", type: "switch" },
+    { id: "cv", name: "CV", type: "file" },
+    { id: "photo", name: "Photo", type: "image" },
+    { id: "site", name: "Site", type: "url" },
+  ];
+
+  it("sends every field with its initial answer, shows the reference and leads to the applications", async () => {
+    await mount(...every);
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa Traoré");
+    press("Envoyer la candidature");
+    const dialog = await dialogTitled("Candidature envoyée");
+    expect(dialog.getByText("Référence : TIR-2026-000123")).toBeOnTheScreen();
+    expect(applyBodies).toEqual([
+      { form: { nom: "Awa Traoré", motivation: "", niveau: "", lots: [], debut: "", permis: false, dispo: false, cv: null, photo: null, site: "" } },
+    ]);
+    fireEvent.press(dialog.getByRole("button", { name: "Voir mes candidatures" }));
+    expect(mockRouter.replace).toHaveBeenCalledWith("/(tabs)/applications");
+  });
+
+  it("a reply without a reference shows nothing after the colon", async () => {
+    applyAnswer = { status: 200, body: { success: true, data: {} } };
+    await mount(...every.slice(0, 1));
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa");
+    press("Envoyer la candidature");
+    const dialog = await dialogTitled("Candidature envoyée");
+    expect(dialog.getByText(/^Référence/)).toHaveTextContent("Référence : ", { exact: true });
+  });
+
+  it.each([
+    ["a reply without success, with its error", { status: 200, body: { success: false, error: "Vous avez déjà postulé à cette annonce." } }, "Vous avez déjà postulé à cette annonce."],
+    ["a reply without success nor error", { status: 200, body: { success: false } }, "Erreur lors de l’envoi"],
+    ["a refusal of the service", { status: 400, body: { success: false, error: "Le champ « Nom » est obligatoire." } }, "Le champ « Nom » est obligatoire."],
+  ])("%s shows Erreur and keeps every answer for another try", async (_case, answer, message) => {
+    applyAnswer = answer;
+    mockPickDocument.mockResolvedValue({ uri: "file:///a", name: "a.pdf", mimeType: "application/pdf" });
+    mockUpload.mockResolvedValue("https://x.test/a.pdf");
+    await mount(every[0], every[7]);
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa");
+    press("Choisir un fichier (CV)");
+    await screen.findByRole("button", { name: "Remplacer le fichier (CV)" });
+    press("Envoyer la candidature");
+    const dialog = await dialogTitled("Erreur");
+    expect(dialog.getByText(message)).toBeOnTheScreen();
+    fireEvent.press(dialog.getByRole("button", { name: "OK" }));
+    expect(screen.getByLabelText("Nom").props.value).toBe("Awa");
+    expect(screen.getByRole("button", { name: "Remplacer le fichier (CV)" })).toBeOnTheScreen();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    applyAnswer = { status: 200, body: { success: true, data: { numeroRef: "TIR-1" } } };
+    press("Envoyer la candidature");
+    expect(await screen.findByText("Référence : TIR-1")).toBeOnTheScreen();
+    expect(applyBodies[1]).toEqual({ form: { nom: "Awa", cv: "https://x.test/a.pdf" } });
+  });
+});

@@ -1,0 +1,153 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useMemo } from "react";
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { firstParam } from "@/components/announcements/routeParam";
+import { Button } from "@/components/Button";
+import { Entrance } from "@/components/Entrance";
+import { Ionicons } from "@/components/Icon";
+import { useOptionSelectionSheet, type OptionSheetMode } from "@/components/OptionSelectionSheet";
+import { TextStyled } from "@/components/TextStyled";
+import { useAnnouncement, type Announcement } from "@/data/announcements";
+import { fieldName, fieldOptions, parseAnnouncementFormConfig, type FormField } from "@/data/formConfig";
+import { haptics } from "@/platform/haptics";
+import { useTheme } from "@/theme";
+import { ApplyFieldControl } from "./ApplyFieldControl";
+import { useApplyForm } from "./ApplyFormState";
+
+/** "/apply?id=…": the announcement's online form, its attachments and the sending of the application. */
+export function ApplyScreen() {
+  const { colors } = useTheme();
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { data: announcement, isLoading } = useAnnouncement(id);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Chargement" />
+      </View>
+    );
+  } else if (!announcement) {
+    body = <ApplyNotFound />;
+  } else {
+    body = <ApplyForm announcementId={id} announcement={announcement} />;
+  }
+  return (
+    <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+function useGoBack() {
+  const router = useRouter();
+  return () => {
+    haptics.light();
+    // Opened from an address (web, deep link), the screen has nothing behind it.
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+}
+
+function ApplyNotFound() {
+  const { colors } = useTheme();
+  const goBack = useGoBack();
+  return (
+    <View style={[styles.centre, styles.notFound]}>
+      <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
+      <TextStyled size="md" style={styles.centred}>
+        Annonce introuvable.
+      </TextStyled>
+      <Button label="Retour" variant="secondary" fullWidth={false} onPress={goBack} />
+    </View>
+  );
+}
+
+function ApplyForm({ announcementId, announcement }: { announcementId: string; announcement: Announcement }) {
+  const { colors } = useTheme();
+  const goBack = useGoBack();
+  const openSheet = useOptionSelectionSheet();
+  // Parsed again only when the form text itself changes, so answers survive a refreshed record.
+  const config = useMemo(() => parseAnnouncementFormConfig(announcement.form), [announcement.form]);
+  const form = useApplyForm(announcementId, config);
+
+  const openOptions = (field: FormField, mode: OptionSheetMode) => {
+    haptics.light();
+    openSheet({ fieldId: field.id, name: fieldName(field), mode, options: fieldOptions(field) }, form.answers[field.id], (answer) =>
+      form.setAnswer(field.id, answer),
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <Entrance kind="down" duration={320}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={goBack}
+            hitSlop={8}
+            style={({ pressed }) => [styles.back, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+          >
+            <Ionicons name="chevron-back" size={22} color={colors.icon} />
+          </Pressable>
+          <View style={styles.headerText}>
+            <TextStyled size="lg" accessibilityRole="header" style={styles.strong}>
+              Postuler
+            </TextStyled>
+            <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
+              {announcement.title}
+            </TextStyled>
+          </View>
+        </View>
+      </Entrance>
+
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {config && config.title !== "" ? (
+          <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+            <TextStyled size="md" style={styles.strong}>
+              {config.title}
+            </TextStyled>
+            {config.description !== "" ? (
+              <TextStyled size="sm" style={{ color: colors.muted }}>
+                {config.description}
+              </TextStyled>
+            ) : null}
+          </View>
+        ) : null}
+        {config?.fields.map((field, index) => (
+          <ApplyFieldControl
+            key={`${index}-${field.id}`}
+            field={field}
+            answer={form.answers[field.id]}
+            onChange={(answer) => form.setAnswer(field.id, answer)}
+            onOpenSheet={(mode) => openOptions(field, mode)}
+            onChooseFile={() => void form.uploadFor(field)}
+            uploading={form.isUploading(field.id)}
+            sending={form.sending}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={[styles.footer, { borderColor: colors.border, backgroundColor: colors.background }]}>
+        <Button label="Envoyer la candidature" loading={form.sending} disabled={form.sendDisabled} onPress={() => void form.send()} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  notFound: { gap: 14, paddingHorizontal: 24 },
+  centred: { textAlign: "center" },
+  header: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  back: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  headerText: { flex: 1, minWidth: 0 },
+  strong: { fontWeight: "700" },
+  body: { padding: 16, gap: 20, paddingBottom: 32 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 6 },
+  footer: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,3 @@
+import { ApplyScreen } from "@/components/applications/ApplyScreen";
+
+export default ApplyScreen;

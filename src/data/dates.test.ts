@@ -14,6 +14,7 @@ describe("French date forms", () => {
     ["August", "2025-08-15T12:00:00", "15 août 2025", "15 août 2025"],
     ["December", "2025-12-31T12:00:00", "31 déc. 2025", "31 décembre 2025"],
     ["surrounding blanks", "  2025-07-01T12:00:00 ", "01 juil. 2025", "01 juillet 2025"],
+    ["a bare calendar date is that day in every zone", "2024-03-01", "01 mars 2024", "01 mars 2024"],
   ])("%s", (_case, value, card, detail) => {
     expect(formatCardDate(value)).toBe(card);
     expect(formatDetailDate(value)).toBe(detail);
@@ -32,6 +33,7 @@ describe("French date forms", () => {
     ["blank", "   "],
     ["words", "bientôt"],
     ["an impossible month", "2024-13-05T10:00:00Z"],
+    ["an impossible calendar date", "2023-02-29"],
     ["out of range", "275761-01-01T00:00:00Z"],
     ["not a text", { toString: () => "2024-01-01" }],
   ])("%s gives the fallback", (_case, value) => {

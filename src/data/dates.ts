@@ -10,12 +10,6 @@ const longDateTime = new Intl.DateTimeFormat("fr-FR", {
   minute: "2-digit",
 });
 
-/** A date-time text from the service as a date, or null when it is missing or unreadable. */
-export function readServiceDate(value: unknown): Date | null {
-  if (typeof value !== "string" || value.trim() === "") return null;
-  const date = new Date(value.trim());
-  return Number.isFinite(date.getTime()) ? date : null;
-}
 
 function formatted(format: Intl.DateTimeFormat, value: unknown, fallback: string): string {
   const date = readServiceDate(value);
@@ -67,6 +61,20 @@ function localDay(year: number, month: number, day: number, hour: number): Date 
   date.setFullYear(year, month - 1, day);
   const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return exists ? date : null;
+}
+
+/**
+ * A date-time text from the service as a date, or null when it is missing or unreadable. A bare
+ * calendar date names a day, not an instant: it is read at local noon, so it shows as that day
+ * wherever the phone is (the platform would read it as midnight UTC, the day before in the west).
+ */
+export function readServiceDate(value: unknown): Date | null {
+  if (typeof value !== "string" || value.trim() === "") return null;
+  const text = value.trim();
+  const day = CALENDAR_DATE.exec(text);
+  if (day) return localDay(Number(day[1]), Number(day[2]), Number(day[3]), 12);
+  const date = new Date(text);
+  return Number.isFinite(date.getTime()) ? date : null;
 }
 
 /**

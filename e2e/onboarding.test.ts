@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import { createAccount, expectTabs, signInThroughScreen, uniqueEmail } from "./support";
 
 test("a new candidate creates an account and reaches the home tab", async ({ page, baseURL }) => {
@@ -147,4 +147,146 @@ test("the account chooser sends a signed-out visitor back to the welcome screen"
   await expect(page.getByText("Veuillez choisir une méthode de connexion")).toBeVisible();
   await page.getByRole("button", { name: "Se connecter avec Google" }).click();
   await expect(page.getByText("L’emploi et les opportunités près de chez vous")).toBeVisible();
+});
+
+/** Fills the three steps of the wizard for a candidate in Mali, up to the Terminer button. */
+async function fillWizard(page: Page, email: string, phone = "76 12 34 56") {
+  await page.goto("/create-account-step");
+  await page.getByLabel("Prénom & Nom").fill("Aminata Coulibaly");
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await expect(page.getByText("Étape 2 sur 3")).toBeVisible();
+  await page.getByRole("button", { name: /Genre/ }).click();
+  await page.getByRole("button", { name: "Femme", exact: true }).click();
+  await page.getByLabel("Numéro de téléphone").fill(phone);
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await expect(page.getByText("Étape 3 sur 3")).toBeVisible();
+  await page.getByLabel("E-mail").fill(email);
+  await page.getByLabel("Mot de passe", { exact: true }).fill("secret-123");
+}
+
+const isProfileUpdate = (request: Request) => request.method() === "PATCH";
+
+for (const continueEarly of [true, false]) {
+  test(`a late profile update never pulls the candidate back (continuing ${continueEarly ? "before" : "after"} it answers)`, async ({ page, baseURL }) => {
+    // The wizard's update is done by the service at once but answers 3 s later: the harsher case,
+    // since its answer is older than anything saved meanwhile.
+    let answered = false;
+    let delivered!: () => void;
+    const lateAnswer = new Promise<void>((resolve) => (delivered = resolve));
+    await page.route("**/api/mobile/profile", async (route) => {
+      if (!isProfileUpdate(route.request()) || !route.request().postData()?.includes('"phone"')) return route.fallback();
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.fulfill({ response });
+      answered = true;
+      delivered();
+    });
+    const email = uniqueEmail("lent");
+    await fillWizard(page, email);
+    await page.getByRole("button", { name: "Terminer" }).click();
+
+    await expect(page.getByText("Vos domaines")).toBeVisible();
+    expect(answered, "the first choice shows before the update answers").toBe(false);
+    await page.getByRole("checkbox", { name: /Comptable/ }).click();
+    if (continueEarly) {
+      await page.getByRole("checkbox", { name: /^BTP/ }).click();
+      await page.getByRole("button", { name: "Continuer" }).click();
+      await expect(page.getByText("Restez informé des offres")).toBeVisible();
+      await lateAnswer;
+      // Whatever lands after the answer must leave the candidate where they are.
+      await page.waitForTimeout(1_000);
+      await expect(page).toHaveURL(/\/notification-permission/);
+      await expect(page.getByText("Restez informé des offres")).toBeVisible();
+    } else {
+      await lateAnswer;
+      await page.waitForTimeout(1_000);
+      await expect(page).toHaveURL(/\/choose-specialisations/);
+      await expect(page.getByRole("checkbox", { name: /Comptable/ })).toBeChecked();
+      await expect(page.getByText("1 domaine sélectionné")).toBeVisible();
+      await page.getByRole("checkbox", { name: /^BTP/ }).click();
+      await page.getByRole("button", { name: "Continuer" }).click();
+      await expect(page.getByText("Restez informé des offres")).toBeVisible();
+    }
+    await page.getByRole("button", { name: "Plus tard" }).click();
+    await expectTabs(page);
+
+    const profile = await (await page.request.get(`${baseURL}/api/mobile/profile`)).json();
+    expect(profile).toMatchObject({
+      email,
+      phone: "+22376123456",
+      gender: "femme",
+      profile: { country: "Mali", specialite: "Comptable, BTP" },
+    });
+  });
+}
+
+test("a refused first choice of domains says so and keeps the ticks", async ({ page, baseURL }) => {
+  const email = uniqueEmail("refus");
+  await createAccount(page.request, baseURL!, email, "secret-123");
+  let refuse = true;
+  await page.route("**/api/mobile/profile", (route) =>
+    refuse && isProfileUpdate(route.request())
+      ? route.fulfill({ status: 503, json: { error: "Service indisponible, réessayez plus tard." } })
+      : route.fallback(),
+  );
+  // Signed up through the page's own cookie jar: the gate takes the candidate to the first choice.
+  await page.goto("/");
+  await expect(page.getByText("Vos domaines")).toBeVisible();
+  await page.getByRole("checkbox", { name: /Enseignant/ }).click();
+  await page.getByRole("checkbox", { name: /Artisan/ }).click();
+  await page.getByRole("button", { name: "Continuer" }).click();
+
+  const dialog = page.getByTestId("dialog");
+  await expect(dialog.getByText("Erreur")).toBeVisible();
+  await expect(dialog.getByText("Service indisponible, réessayez plus tard.")).toBeVisible();
+  await page.screenshot({ path: "/tmp/onboarding-refused-choice.png" });
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(page).toHaveURL(/\/choose-specialisations/);
+  await expect(page.getByRole("checkbox", { name: /Enseignant/ })).toBeChecked();
+  await expect(page.getByRole("checkbox", { name: /Artisan/ })).toBeChecked();
+  await expect(page.getByText("2 domaines sélectionnés")).toBeVisible();
+
+  refuse = false;
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await expect(page.getByText("Restez informé des offres")).toBeVisible();
+  const profile = await (await page.request.get(`${baseURL}/api/mobile/profile`)).json();
+  expect(profile.profile?.specialite).toBe("Enseignant, Artisan");
+});
+
+test("a phone too long is refused on its field, and details the service refuses are said once", async ({ page }) => {
+  await page.goto("/create-account-step");
+  await page.getByLabel("Prénom & Nom").fill("Aminata Coulibaly");
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await page.getByRole("button", { name: /Genre/ }).click();
+  await page.getByRole("button", { name: "Femme", exact: true }).click();
+  // +223 and 13 digits would make 16, beyond an international number's 15.
+  await page.getByLabel("Numéro de téléphone").fill("76 12 34 56 78 90 1");
+  await expect(page.getByText("Numéro trop long\u00a0: 12 chiffres au maximum après l’indicatif +223.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Continuer" })).toBeDisabled();
+  await page.screenshot({ path: "/tmp/onboarding-phone-too-long.png" });
+  await page.getByLabel("Numéro de téléphone").fill("76 12 34 56 78 90");
+  await expect(page.getByText(/Numéro trop long/)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Continuer" })).toBeEnabled();
+
+  // The service still refuses the details: the candidate goes on and is told, once.
+  let updates = 0;
+  await page.route("**/api/mobile/profile", (route) => {
+    if (!isProfileUpdate(route.request())) return route.fallback();
+    updates += 1;
+    return route.fulfill({ status: 400, json: { error: "Numéro de téléphone invalide." } });
+  });
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await page.getByLabel("E-mail").fill(uniqueEmail("details"));
+  await page.getByLabel("Mot de passe", { exact: true }).fill("secret-123");
+  await page.getByRole("button", { name: "Terminer" }).click();
+
+  await expect(page).toHaveURL(/\/choose-specialisations/);
+  const dialog = page.getByTestId("dialog");
+  await expect(dialog.getByText("Profil incomplet")).toBeVisible();
+  await expect(dialog.getByText(/pays n’ont pas pu être enregistrés.*depuis l’écran du profil/)).toBeVisible();
+  await page.screenshot({ path: "/tmp/onboarding-details-not-saved.png" });
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText("Vos domaines")).toBeVisible();
+  expect(updates).toBe(1);
 });

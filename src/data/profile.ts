@@ -86,6 +86,9 @@ export function useUpdateProfile() {
   return useMutation({
     mutationFn: (update: ProfileUpdate) =>
       apiFetch<ProfileRecord>("/profile", { method: "PATCH", json: update }),
+    // One save at a time, in order: an earlier save answering late would otherwise write its
+    // older record over a newer one (and the specialisation gate would act on it).
+    scope: { id: "profile-update" },
     onSuccess: writeMe,
   });
 }

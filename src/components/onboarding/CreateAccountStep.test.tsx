@@ -1,8 +1,24 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render as renderBare, screen, waitFor } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { DialogHost } from "@/components/dialogs";
 import { CreateAccountStep } from "./CreateAccountStep";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+// Focus follows a flag the tests can drop, as when a gate replaces the route under the wizard.
+const mockFocus = { blur: () => undefined as void };
+jest.mock("expo-router", () => {
+  const { useEffect, useState } = jest.requireActual<typeof import("react")>("react");
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const [focused, setFocused] = useState(true);
+      mockFocus.blur = () => setFocused(false);
+      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+    },
+  };
+});
+
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: DialogHost });
 
 const mockSignUp = { mutateAsync: jest.fn(), isPending: false };
 jest.mock("@/service/auth", () => ({ useSignUp: () => mockSignUp }));
@@ -146,14 +162,57 @@ describe("CreateAccountStep", () => {
     );
   });
 
-  it("still goes on when the profile update fails", async () => {
+  it("still goes on when the profile update fails, and says once that the details were not saved", async () => {
     mockUpdateProfile.mutateAsync.mockRejectedValue(new Error("Erreur HTTP 500"));
     render(<CreateAccountStep />);
     goToCredentials();
     fillCredentials();
     fireEvent.press(mainButton("Terminer"));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith("/choose-specialisations"));
+    expect(await screen.findByText("Profil incomplet")).toBeTruthy();
+    expect(screen.getByText(/n’ont pas pu être enregistrés.*depuis l’écran du profil/)).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByText("Profil incomplet")).toBeNull());
+    expect(mockUpdateProfile.mutateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("moves on as soon as the sign-up succeeds, without waiting for the profile update", async () => {
+    mockUpdateProfile.mutateAsync.mockReturnValue(new Promise(() => undefined));
+    render(<CreateAccountStep />);
+    goToCredentials();
+    fillCredentials();
+    fireEvent.press(mainButton("Terminer"));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith("/choose-specialisations"));
+    expect(mockUpdateProfile.mutateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not navigate once the gates have taken the new account elsewhere", async () => {
+    let settle: (value: unknown) => void = () => undefined;
+    mockSignUp.mutateAsync.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    render(<CreateAccountStep />);
+    goToCredentials();
+    fillCredentials();
+    fireEvent.press(mainButton("Terminer"));
+    act(() => mockFocus.blur());
+    await act(async () => settle({}));
+    expect(mockUpdateProfile.mutateAsync).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it("refuses a phone longer than the prefix leaves room for, with the field's error", () => {
+    render(<CreateAccountStep />);
+    fillIdentity();
+    fireEvent.press(mainButton("Continuer"));
+    // +223 leaves 12 digits under the 15 of an international number.
+    fillContact("76 12 34 56 78 90");
+    expect(screen.queryByText(/Numéro trop long/)).toBeNull();
+    expect(isDisabled("Continuer")).toBe(false);
+    fireEvent.changeText(screen.getByLabelText("Numéro de téléphone"), "76 12 34 56 78 901");
+    expect(screen.getByText("Numéro trop long\u00a0: 12 chiffres au maximum après l’indicatif +223.")).toBeTruthy();
+    expect(isDisabled("Continuer")).toBe(true);
+    fireEvent.press(mainButton("Continuer"));
+    expect(screen.getByText("Étape 2 sur 3")).toBeTruthy();
   });
 
   it.each([

@@ -1,9 +1,10 @@
-import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useFocusEffect, useRouter } from "expo-router";
+import { useCallback, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { defaultCountry, phonePrefixFor } from "@/catalogues/countries";
 import { Button } from "@/components/Button";
 import { CountryPickerModal } from "@/components/CountryPickerModal";
+import { useDialog } from "@/components/dialogs";
 import { MessageBox } from "@/components/MessageBox";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { useUpdateProfile } from "@/data/profile";
@@ -20,12 +21,18 @@ import { WizardProgress } from "./WizardProgress";
 import { composePhone, isStepValid, type Gender, type WizardStep } from "./wizardRules";
 
 const SIGN_UP_FALLBACK = "Inscription impossible. Veuillez réessayer.";
+const DETAILS_NOT_SAVED = {
+  title: "Profil incomplet",
+  message:
+    "Votre téléphone, votre genre et votre pays n’ont pas pu être enregistrés. Vous pourrez les compléter depuis l’écran du profil.",
+};
 
 /** Three-step account creation: identity, contact, credentials; then the new profile is completed. */
 export function CreateAccountStep() {
   const router = useRouter();
   const signUp = useSignUp();
   const updateProfile = useUpdateProfile();
+  const dialog = useDialog();
 
   const [step, setStep] = useState<WizardStep>(0);
   const [name, setName] = useState("");
@@ -43,6 +50,16 @@ export function CreateAccountStep() {
   const [error, setError] = useState<string | null>(null);
   // Set from the tap that signs up until the screen is left, so a second tap cannot sign up twice.
   const finishing = useRef(false);
+  // Once the gates have taken the new account on, this screen is gone: it must not navigate again.
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      return () => {
+        focused.current = false;
+      };
+    }, []),
+  );
 
   const prefix = phonePrefixFor(country.code);
   const valid = isStepValid(step, { name, countryCode: country.code, gender, phone, email, password });
@@ -70,13 +87,13 @@ export function CreateAccountStep() {
       setError(failureMessage(failure, SIGN_UP_FALLBACK));
       return;
     }
-    try {
-      await updateProfile.mutateAsync({ phone: composedPhone, gender: gender ?? undefined, country: country.name });
-    } catch {
-      // The account exists; phone, gender and country can be completed later from the profile.
-    }
+    // Not waited for: on a slow network a late answer would otherwise pull the candidate back
+    // from the screens that follow. The account exists either way; the details can be completed later.
+    updateProfile
+      .mutateAsync({ phone: composedPhone, gender: gender ?? undefined, country: country.name })
+      .catch(() => dialog.alert(DETAILS_NOT_SAVED));
     haptics.success();
-    router.replace("/choose-specialisations");
+    if (focused.current) router.replace("/choose-specialisations");
   };
 
   const next = () => {

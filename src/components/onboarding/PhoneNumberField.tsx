@@ -11,11 +11,14 @@ type PhoneNumberFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** Shown under the field, which turns to the danger colour. */
+  error?: string | null;
 };
 
-export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder, error }: PhoneNumberFieldProps) {
   const { colors } = useTheme();
   const box = { backgroundColor: colors.surface, borderColor: colors.border };
+  const inputBorder = error ? { borderColor: colors.danger } : null;
   return (
     <FieldBlock label={label}>
       <View style={styles.row}>
@@ -24,7 +27,7 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
             {prefix}
           </TextStyled>
         </View>
-        <View style={[fieldBox.row, styles.inputBox, box]}>
+        <View style={[fieldBox.row, styles.inputBox, box, inputBorder]}>
           <TextInput
             value={value}
             onChangeText={onChangeText}
@@ -38,6 +41,11 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
           />
         </View>
       </View>
+      {error ? (
+        <TextStyled size="sm" accessibilityLiveRegion="polite" style={{ color: colors.danger }}>
+          {error}
+        </TextStyled>
+      ) : null}
     </FieldBlock>
   );
 }

@@ -2,7 +2,7 @@ import { SelectField } from "@/components/SelectField";
 import { haptics } from "@/platform/haptics";
 import { PhoneNumberField } from "./PhoneNumberField";
 import { StepSection } from "./StepSection";
-import { GENDER_LABELS, type Gender } from "./wizardRules";
+import { GENDER_LABELS, phoneError, type Gender } from "./wizardRules";
 
 type StepContactProps = {
   gender: Gender | null;
@@ -30,6 +30,7 @@ export function StepContact({ gender, onOpenGenderDialog, prefix, phone, onPhone
         value={phone}
         onChangeText={onPhoneChange}
         placeholder="00000000"
+        error={phoneError(prefix, phone)}
       />
     </StepSection>
   );

@@ -1,4 +1,4 @@
-import { composePhone, isStepValid, phoneDigits, stepProgressLabel, type WizardValues } from "./wizardRules";
+import { composePhone, isStepValid, phoneDigits, phoneError, stepProgressLabel, type WizardValues } from "./wizardRules";
 
 const valid: WizardValues = {
   name: "Awa Traoré",
@@ -55,6 +55,28 @@ describe("isStepValid", () => {
   it("does not look at the other steps' fields", () => {
     expect(isStepValid(0, { ...valid, gender: null, phone: "", email: "", password: "" })).toBe(true);
     expect(isStepValid(2, { ...valid, name: "", gender: null })).toBe(true);
+  });
+});
+
+describe("phone length", () => {
+  // Prefix and national digits together stay within E.164's 15 digits (the service takes 4 to 20).
+  it.each([
+    ["ML", "+223", "761234567890", true],
+    ["ML", "+223", "7612345678901", false],
+    ["ML", "+223", " 76-12-34-56-78-90 ", true],
+    ["FR", "+33", "61234567890123", false],
+    ["FR", "+33", "6123456789012", true],
+    ["BS", "+1242", "55501001234", true],
+    ["BS", "+1242", "555010012345", false],
+    ["ZZ", "+223", "7612345678901", false],
+  ])("%s (%s) with %j is %s", (countryCode, prefix, phone, accepted) => {
+    expect(isStepValid(1, { ...valid, countryCode, phone })).toBe(accepted);
+    expect(phoneError(prefix, phone) === null).toBe(accepted);
+    if (accepted) expect(phoneDigits(composePhone(prefix, phone)).length).toBeLessThanOrEqual(15);
+  });
+
+  it("names the limit and the prefix in the field's error", () => {
+    expect(phoneError("+1242", "5".repeat(12))).toBe("Numéro trop long\u00a0: 11 chiffres au maximum après l’indicatif +1242.");
   });
 });
 

@@ -1,15 +1,20 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { formatSpecialite } from "@/catalogues/specialisations";
+import { useDialog } from "@/components/dialogs";
+import { failureMessage } from "@/components/failureMessage";
 import { useMe, useUpdateProfile } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
 import { SpecialisationsLayout } from "./SpecialisationsLayout";
+
+const SAVE_FALLBACK = "Impossible d’enregistrer vos domaines. Réessayez.";
 
 /** The first choice after sign-up; the candidate cannot leave it while nothing is stored yet. */
 export function ChooseSpecialisationsScreen() {
   const router = useRouter();
   const me = useMe();
   const update = useUpdateProfile();
+  const dialog = useDialog();
   const [selected, setSelected] = useState<string[]>([]);
   const storedBlank = (me.data?.profile?.specialite ?? "").trim() === "";
 
@@ -17,8 +22,11 @@ export function ChooseSpecialisationsScreen() {
     haptics.medium();
     try {
       await update.mutateAsync({ specialite: formatSpecialite(selected) });
-    } catch {
-      // Not reported: the specialisation gate brings the candidate back while nothing is stored.
+    } catch (failure) {
+      // Said at once, ticks kept: moving on would only have the gate bring back an empty list.
+      haptics.error();
+      dialog.alert({ title: "Erreur", message: failureMessage(failure, SAVE_FALLBACK) });
+      return;
     }
     haptics.success();
     router.replace("/notification-permission");
@@ -32,7 +40,7 @@ export function ChooseSpecialisationsScreen() {
       selected={selected}
       onSelectedChange={setSelected}
       buttonLabel="Continuer"
-      buttonDisabled={selected.length === 0}
+      buttonDisabled={selected.length === 0 || update.isPending}
       buttonLoading={update.isPending}
       onSubmit={() => void submit()}
     />

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, render as renderBare, screen, waitFor } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { DialogHost } from "@/components/dialogs";
 import { ChooseSpecialisationsScreen } from "./ChooseSpecialisationsScreen";
 import { EditSpecialisationsScreen } from "./EditSpecialisationsScreen";
@@ -14,6 +15,9 @@ jest.mock("@/data/profile", () => ({ useMe: () => mockMe.current, useUpdateProfi
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
+
+// Both screens report failures through the dialog host.
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: DialogHost });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -61,17 +65,39 @@ describe("ChooseSpecialisationsScreen", () => {
     expect(mockUpdate.mutateAsync).toHaveBeenCalledWith({ specialite: "Comptable, Agriculteur, BTP" });
   });
 
-  it("leads on to the notification screen even when the update fails", async () => {
-    mockUpdate.mutateAsync.mockRejectedValue(new Error("Erreur HTTP 500"));
+  it.each([
+    [new Error("Erreur HTTP 500"), "Erreur HTTP 500"],
+    [new Error("  "), "Impossible d’enregistrer vos domaines. Réessayez."],
+    [{ status: 503 }, "Impossible d’enregistrer vos domaines. Réessayez."],
+  ])("reports a failed save %p and stays with every tick", async (failure, message) => {
+    const { haptics } = jest.requireMock("@/platform/haptics");
+    mockUpdate.mutateAsync.mockRejectedValue(failure);
     render(
       <DialogHost>
         <ChooseSpecialisationsScreen />
       </DialogHost>,
     );
     tick("Artisan");
+    tick("BTP");
     fireEvent.press(screen.getByRole("button", { name: "Continuer" }));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith("/notification-permission"));
-    expect(screen.queryByText("Erreur")).toBeNull();
+    expect(await screen.findByText("Erreur")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(haptics.error).toHaveBeenCalledTimes(1);
+    expect(haptics.success).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    expect(row("Artisan").props.accessibilityState).toMatchObject({ checked: true });
+    expect(row("BTP").props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByText("2 domaines sélectionnés")).toBeTruthy();
+  });
+
+  it("disables Continuer while the save is pending", () => {
+    const view = render(<ChooseSpecialisationsScreen />);
+    tick("Artisan");
+    expect(buttonDisabled("Continuer")).toBe(false);
+    mockUpdate.isPending = true;
+    view.rerender(<ChooseSpecialisationsScreen />);
+    expect(buttonDisabled("Continuer")).toBe(true);
   });
 
   it.each([

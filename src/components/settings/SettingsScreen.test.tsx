@@ -37,7 +37,7 @@ jest.mock("@/service/push", () => ({
   unregisterPushTokenFromBackend: () => mockPush.unregisterPushTokenFromBackend(),
 }));
 
-const mockOpenExternalUrl = jest.fn(async () => undefined);
+const mockOpenExternalUrl = jest.fn(async (_url: string) => undefined);
 jest.mock("@/platform/linking", () => ({ openExternalUrl: (url: string) => mockOpenExternalUrl(url) }));
 jest.mock("@/service/config", () => ({ WEB_SITE_URL: "https://www.tirvelo.test" }));
 jest.mock("@/platform/haptics", () => ({

@@ -189,6 +189,29 @@ describe("single records", () => {
     expect(client.getQueryData<Announcement>(announcementKeys.detail("a1"))?.organization?.name).toBe("Orange Mali");
   });
 
+  it("shows the record from a loaded list while it loads, then the answer", async () => {
+    answers(ok({ ...ANNOUNCEMENT, title: "Comptable (mis à jour)" }));
+    const cache = testQueryClient();
+    const listed = { ...ANNOUNCEMENT, organization: { name: "Orange Mali", logo: null } };
+    cache.client.setQueryData(announcementKeys.list({ limit: 5 }), { pages: [{ items: [listed], hasMore: false }], pageParams: [undefined] });
+    // A result whose id is the same text must not stand for the announcement.
+    cache.client.setQueryData(announcementKeys.resultsList({}), {
+      pages: [{ items: [{ ...RESULT, id: "a1", title: "Résultat" }], hasMore: false }],
+      pageParams: [undefined],
+    });
+    const { result } = render(() => useAnnouncement("a1"), cache);
+    expect(result.current.data?.title).toBe("Comptable");
+    expect(result.current.isPlaceholderData).toBe(true);
+    await waitFor(() => expect(result.current.data?.title).toBe("Comptable (mis à jour)"));
+    expect(requests()).toEqual(["GET /announcements/a1"]);
+    // Only the detail's own key holds the answer; the list keeps its record.
+    expect(cache.client.getQueryData(announcementKeys.detail("a1"))).toMatchObject({ title: "Comptable (mis à jour)" });
+
+    answers(new Error("offline"));
+    const { result: resultDetail } = render(() => useResultDetail("a1"), cache);
+    expect(resultDetail.current.data?.title).toBe("Résultat");
+  });
+
   it("a 404 is not retried and leaves no record", async () => {
     answers({ status: 404, body: JSON.stringify({ error: "Annonce introuvable" }) });
     const { result } = render(() => useAnnouncement("missing"));

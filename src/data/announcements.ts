@@ -4,6 +4,7 @@ import {
   useQuery,
   useQueryClient,
   type InfiniteData,
+  type QueryClient,
   type QueryKey,
 } from "@tanstack/react-query";
 import { useEffect } from "react";
@@ -295,11 +296,46 @@ export function useProfileMatchedResultsPreview(limit: number = DEFAULT_PREVIEW_
   });
 }
 
-function useRecord<T>(id: string, key: QueryKey, idleKey: QueryKey, path: string, normalize: (record: T) => T) {
-  return useQuery({
+/** Pages of a cache entry: those of a paged list, the one page of a preview, none for a record. */
+function pagesOf(data: unknown): Page<unknown>[] {
+  if (data === null || typeof data !== "object") return [];
+  if (Array.isArray((data as InfiniteData<unknown>).pages)) return (data as InfiniteData<Page<unknown>>).pages;
+  return Array.isArray((data as Page<unknown>).items) ? [data as Page<unknown>] : [];
+}
+
+/** The record with this id in any loaded list under these keys, newest entry first. */
+function listedRecord<T extends { id: string }>(client: QueryClient, prefixes: QueryKey[], id: string): T | undefined {
+  const entries = prefixes
+    .flatMap((queryKey) => client.getQueryCache().findAll({ queryKey }))
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  for (const entry of entries) {
+    for (const page of pagesOf(entry.state.data)) {
+      const found = page.items.find((item) => (item as T | null)?.id === id);
+      if (found) return found as T;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * One record by id. While it loads, the same record from a list already on screen is shown in
+ * its place, so opening a card is instant on a slow network; the answer then replaces it.
+ */
+function useRecord<T extends { id: string }>(
+  id: string,
+  key: QueryKey,
+  idleKey: QueryKey,
+  path: string,
+  normalize: (record: T) => T,
+  listedUnder: QueryKey[],
+) {
+  const client = useQueryClient();
+  return useQuery<T, Error, T, QueryKey>({
     queryKey: id === "" ? idleKey : key,
     queryFn: async ({ signal }) => normalize(await apiFetch<T>(path, { signal })),
     enabled: id !== "",
+    // Records are plain objects, never functions: the library's guard type cannot see that for a generic T.
+    placeholderData: (() => (id === "" ? undefined : listedRecord<T>(client, listedUnder, id))) as () => undefined,
   });
 }
 
@@ -310,6 +346,7 @@ export function useAnnouncement(id: string) {
     IDLE_ANNOUNCEMENT_KEY,
     `/announcements/${segment(id)}`,
     normalizeAnnouncement,
+    [announcementKeys.lists, announcementKeys.saved],
   );
 }
 
@@ -320,6 +357,7 @@ export function useResultDetail(id: string) {
     IDLE_RESULT_KEY,
     `/results/${segment(id)}`,
     normalizeAnnouncementResult,
+    [announcementKeys.results],
   );
 }
 
@@ -330,6 +368,7 @@ export function useApplication(id: string) {
     IDLE_APPLICATION_KEY,
     `/applications/${segment(id)}`,
     normalizeApplication,
+    [[...announcementKeys.applications, "list"]],
   );
 }
 

@@ -68,8 +68,6 @@ export const applicationStatusLabels = {
 
 export type ApplicationStatus = keyof typeof applicationStatusLabels;
 
-export const applicationStatuses = Object.keys(applicationStatusLabels) as ApplicationStatus[];
-
 export function isApplicationStatus(key: string | null | undefined): key is ApplicationStatus {
   return typeof key === "string" && Object.prototype.hasOwnProperty.call(applicationStatusLabels, key);
 }

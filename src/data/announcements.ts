@@ -84,8 +84,8 @@ export type ApplyRequest = { announcementId: string; form: Record<string, unknow
 /** The service's answer to an application; a 2xx answer may still say `success: false`. */
 export type ApplyResponse = { success?: boolean; error?: string; data?: { numeroRef?: string | null } | null };
 
-export const DEFAULT_PAGE_SIZE = 12;
-export const DEFAULT_PREVIEW_SIZE = 10;
+const DEFAULT_PAGE_SIZE = 12;
+const DEFAULT_PREVIEW_SIZE = 10;
 
 // ---------------------------------------------------------------------------------------------
 // Cache keys

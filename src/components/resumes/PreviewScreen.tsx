@@ -37,7 +37,8 @@ export function CvPreviewScreen() {
   const goBack = useGoBack();
 
   if (id.trim() === "") return <Notice text="Paramètre CV manquant." onBack={goBack} />;
-  if (query.isError) return <Notice text="Impossible de charger l’aperçu." onBack={goBack} onRetry={() => void query.refetch()} />;
+  // A later reload that fails keeps the record on screen; only a first load that failed shows this.
+  if (query.isError && !query.data) return <Notice text="Impossible de charger l’aperçu." onBack={goBack} onRetry={() => void query.refetch()} />;
   if (!query.data) return <ResumeSpinner />;
   return <Preview id={id} resume={query.data} onBack={goBack} />;
 }

@@ -55,6 +55,8 @@ export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChang
           accessibilityLabel="Afficher ma photo sur le CV"
           trackColor={{ true: colors.accent, false: colors.surfaceSecondary }}
           thumbColor={fixed.white}
+          // The web build draws the thumb of a switched-on switch in its own colour unless told.
+          {...({ activeThumbColor: fixed.white } as object)}
         />
       </View>
     </View>

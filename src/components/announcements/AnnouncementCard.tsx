@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: "600" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
   // Level with the organisation's name, at the right end of the header row.
-  bookmark: { position: "absolute", top: PADDING + 2, right: PADDING, padding: 2 },
+  bookmark: { position: "absolute", top: PADDING + 5, right: PADDING, padding: 2 },
 });

@@ -157,7 +157,7 @@ function ResultDetail({ result }: { result: AnnouncementResult }) {
 
         {facts.files ? (
           <LinkRow
-            icon="document-attach-outline"
+            icon="document-text-outline"
             title="Document(s) joint(s)"
             subtitle="Ouvrir dans le navigateur"
             trailing="open-outline"
@@ -178,7 +178,7 @@ function ResultDetail({ result }: { result: AnnouncementResult }) {
 }
 
 type LinkRowProps = {
-  icon: "document-attach-outline" | "newspaper-outline";
+  icon: "document-text-outline" | "newspaper-outline";
   title: string;
   subtitle: string;
   trailing: "open-outline" | "chevron-forward";

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet } from "react-native";
 import { TextStyled } from "@/components/TextStyled";
 import { typesChoose } from "@/catalogues/vocabularies";
@@ -10,13 +10,25 @@ export type TypeChipsProps = {
   onSelect: (type: string | null) => void;
 };
 
+const EDGE = 20;
+
 const CHOICES: { value: string | null; name: string }[] = [{ value: null, name: "Tous" }, ...typesChoose];
 
 /** "Tous" then one chip per announcement type; the current choice is filled with the accent colour. */
 export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChipsProps) {
   const { colors } = useTheme();
+  const scroller = useRef<ScrollView>(null);
+  const offsets = useRef(new Map<string | null, number>());
+
+  // A type chosen elsewhere (the dialog) may sit off screen: bring its chip into view.
+  useEffect(() => {
+    const x = offsets.current.get(selected);
+    if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - EDGE), animated: true });
+  }, [selected]);
+
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       // A chip answers the first tap even while the search keyboard is open.
@@ -34,6 +46,7 @@ export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChi
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onSelect(choice.value)}
+            onLayout={(event) => offsets.current.set(choice.value, event.nativeEvent.layout.x)}
             style={({ pressed }) => [
               styles.chip,
               active
@@ -54,7 +67,7 @@ export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChi
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
-  row: { gap: 8, paddingHorizontal: 20 },
+  row: { gap: 8, paddingHorizontal: EDGE },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   label: { fontWeight: "600" },
   pressed: { opacity: 0.8 },

@@ -52,7 +52,7 @@ export function TypeDialog({ visible, selected, onChoose, onClose }: TypeDialogP
 
 const styles = StyleSheet.create({
   list: { maxHeight: 420, flexGrow: 0 },
-  rows: { gap: 8 },
+  rows: { gap: 6 },
   row: {
     flexDirection: "row",
     alignItems: "center",
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 14,
-    minHeight: 48,
+    minHeight: 44,
   },
   name: { flex: 1, fontWeight: "500" },
   checkSpace: { width: 20 },

@@ -81,6 +81,29 @@ describe("applying to an announcement", () => {
       assert.equal(reply.body.success, true);
     });
 
+    it("stores the answers of every field type as the app encodes them", async () => {
+      // ann-058 carries a form with every type, optional choices without options included.
+      const answers = {
+        nom_complet: "Awa Traoré",
+        matiere: "Informatique",
+        niveaux: ["Terminale", "Seconde"],
+        prise_poste: "2026-09-01",
+        experience: false,
+        cv: "http://localhost:8080/files/u/x/applications/ann-058/1-abc-0.pdf",
+        presentation: "",
+        photo: null,
+        vacataire: true,
+        etablissement: "",
+        periscolaire: [],
+      };
+      const { cookie } = await signUp(fx.t);
+      const reply = await apply("ann-058", answers, cookie);
+      assert.equal(reply.status, 200, reply.text);
+      const announcement = (await call(fx.t, "/api/mobile/announcements/ann-058", { cookie })).body;
+      const application = (await call(fx.t, `/api/mobile/applications/${announcement.applicationId}`, { cookie })).body;
+      assert.equal(application.form, JSON.stringify(answers), "every answer, in the order and encoding sent");
+    });
+
     it("references follow one another without repeating", async () => {
       const refs: string[] = [];
       for (let i = 0; i < 3; i++) {

@@ -9,7 +9,7 @@ export type SeedAnnouncement = {
   city: string;
   sectors: string[] | null;
   profiles: string[];
-  form: "emploi" | "emploiDouble" | "marche" | "concours" | "formation" | "projet" | "partenariat" | "simple" | null;
+  form: "emploi" | "emploiDouble" | "marche" | "concours" | "formation" | "projet" | "partenariat" | "simple" | "complet" | null;
   checklist?: string[];
 };
 
@@ -71,7 +71,7 @@ export const ANNOUNCEMENTS: SeedAnnouncement[] = [
   { type: "call_offre", title: "Maintenance du parc de climatiseurs du siège", org: "telecom", city: "Bamako", sectors: ["Électricité"], profiles: ["Technicien"], form: "marche" },
   { type: "formations", title: "Formation en coiffure et esthétique", org: "soundiata", city: "Bamako", sectors: null, profiles: ["Esthétique / Beauté"], form: "formation" },
   { type: "offre", title: "Juriste d’entreprise", org: "mines", city: "Bamako", sectors: ["Ressources humaines"], profiles: ["Juriste / Droit"], form: "emploi" },
-  { type: "offre", title: "Enseignant(e) de mathématiques — lycée privé", org: "universite", city: "Bamako", sectors: ["Éducation"], profiles: ["Enseignant"], form: "simple" },
+  { type: "offre", title: "Enseignant(e) de mathématiques — lycée privé", org: "universite", city: "Bamako", sectors: ["Éducation"], profiles: ["Enseignant"], form: "complet" },
   { type: "formations", title: "Initiation à la bureautique pour les commerçants", org: "djoliba", city: "Kati", sectors: ["Bureautique", "Commerce"], profiles: ["Commercial"], form: null },
   { type: "projets", title: "Projet de forages pastoraux dans la région de Gao", org: "keneya", city: "Gao", sectors: ["Agriculture", "BTP", "ONG"], profiles: ["Éleveur", "BTP"], form: "projet" },
 ];

@@ -215,6 +215,24 @@ const FORMS: Record<Exclude<SeedAnnouncement["form"], null | "emploiDouble">, { 
       { id: "site_web", name: "Site internet", placeholder: "https://…" },
     ],
   },
+  // Every field type in one form, with choices that have no options (optional, or nobody could send).
+  complet: {
+    title: "Dossier de candidature",
+    description: "Les champs marqués d’un astérisque sont obligatoires.",
+    fields: [
+      { id: "nom_complet", type: "input", name: "Nom complet", required: true, placeholder: "Prénom et nom" },
+      { id: "matiere", type: "select", name: "Matière enseignée", required: true, options: ["Mathématiques", "Physique-chimie", "Informatique"] },
+      { id: "niveaux", type: "list", name: "Niveaux souhaités", required: true, options: ["Seconde", "Première", "Terminale"] },
+      { id: "prise_poste", type: "date", name: "Date de prise de poste", required: true },
+      { id: "experience", type: "boolean", name: "Déjà enseigné en lycée", required: true },
+      { id: "cv", type: "file", name: "CV", required: true, fileTypes: ["PDF", "DOCX"] },
+      { id: "presentation", type: "textarea", name: "Présentation", maxLines: 1, placeholder: "Quelques lignes sur vous…" },
+      { id: "photo", type: "image", name: "Photo", fileTypes: ["JPG", "PNG"] },
+      { id: "vacataire", type: "switch", name: "Accepte un poste de vacataire" },
+      { id: "etablissement", type: "select", name: "Établissement d’affectation", options: [] },
+      { id: "periscolaire", type: "list", name: "Activités périscolaires", options: [] },
+    ],
+  },
   simple: {
     title: "Candidature",
     description: "",

@@ -115,6 +115,19 @@ describe("attachment upload", () => {
     }
   });
 
+  it("accepts the part a browser's file chooser gives: named bytes without a type of their own", async () => {
+    const form = new FormData();
+    form.append("file", new Blob(["%PDF-1.4 navigateur"]), "Attestation.pdf");
+    form.append("filename", "applications/ann-058/1767225600000-k3j9x2m1q8z7w.pdf");
+    form.append("contentType", "application/pdf");
+    const reply = await call(t, "/api/upload", { form, cookie: user.cookie });
+    assert.equal(reply.status, 200, reply.text);
+    const served = await t.app.request(new URL(reply.body.url).pathname);
+    assert.equal(await served.text(), "%PDF-1.4 navigateur");
+    assert.equal(served.headers.get("content-type"), "application/pdf");
+    assert.match(served.headers.get("content-disposition")!, /filename="Attestation.pdf"/);
+  });
+
   it("accepts a file of exactly the limit", async () => {
     const reply = await call(t, "/api/upload", { form: uploadForm("applications/ann-7/2-abc.pdf", new Uint8Array(1024 * 1024)), cookie: user.cookie });
     assert.equal(reply.status, 200);

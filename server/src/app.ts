@@ -8,7 +8,7 @@ import { createAuth, migrateAuth } from "./auth/auth.js";
 import { resolveAuthSecret } from "./auth/secret.js";
 import { authRoutes } from "./auth/routes.js";
 import { MESSAGES } from "./http/errors.js";
-import { sessionRequired, trustedOriginOnly } from "./http/guards.js";
+import { SessionCache, sessionRequired, trustedOriginOnly } from "./http/guards.js";
 import { jsonLimit } from "./http/multipart.js";
 import { profileRoutes } from "./profile/routes.js";
 import { readProfile } from "./profile/store.js";
@@ -70,10 +70,11 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     });
 
     app.use("/api/auth/*", jsonLimit(AUTH_JSON_MAX_BYTES));
-    app.route("/api/auth", authRoutes(auth));
+    const sessions = new SessionCache();
+    app.route("/api/auth", authRoutes(auth, sessions));
 
     const originCheck = trustedOriginOnly(auth);
-    const session = sessionRequired(auth);
+    const session = sessionRequired(auth, sessions);
     // Answers about one candidate must never be kept by a shared cache. A route may let the candidate's own
     // device keep an answer (a resume rendered at a versioned address) by marking it private itself.
     const privateAnswers: MiddlewareHandler = async (c, next) => {

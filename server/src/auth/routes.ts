@@ -3,8 +3,10 @@ import type { Auth } from "./auth.js";
 import { CLIENT_IP_HEADER } from "./auth.js";
 import { translateAuthResponse } from "./messages.js";
 import { peerAddress } from "../http/client.js";
+import type { SessionCache } from "../http/guards.js";
 
-export function authRoutes(auth: Auth): Hono {
+/** `sessions` is emptied after every request that may end or change a session. */
+export function authRoutes(auth: Auth, sessions: SessionCache): Hono {
   const app = new Hono();
   app.on(["GET", "POST"], "/*", async (c) => {
     const raw = c.req.raw;
@@ -20,7 +22,9 @@ export function authRoutes(auth: Auth): Hono {
       body: hasBody ? await raw.arrayBuffer() : undefined,
       signal: raw.signal,
     });
-    return translateAuthResponse(await auth.handler(request));
+    const response = await auth.handler(request);
+    if (hasBody) sessions.clear();
+    return translateAuthResponse(response);
   });
   return app;
 }

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from "hono";
-import type { AppEnv } from "../context.js";
+import type { AppEnv, SessionUser } from "../context.js";
 import type { Auth } from "../auth/auth.js";
 import { MESSAGES } from "./errors.js";
 
@@ -22,11 +22,50 @@ export function trustedOriginOnly(auth: Auth): MiddlewareHandler {
   };
 }
 
-export function sessionRequired(auth: Auth): MiddlewareHandler<AppEnv> {
+const SESSION_CACHE_MS = 5_000;
+const SESSION_CACHE_MAX = 10_000;
+
+/**
+ * Sessions recently read from the database, by the request's cookie text. Reading a session costs more than most
+ * answers; the cache is emptied by every change made through the authentication routes (sign-out, password
+ * change or reset), so a session ended there is refused at once, and an entry never outlives its session.
+ */
+export class SessionCache {
+  private readonly entries = new Map<string, { user: SessionUser; until: number }>();
+
+  get(cookie: string, now = Date.now()): SessionUser | undefined {
+    const entry = this.entries.get(cookie);
+    if (!entry) return undefined;
+    if (entry.until <= now) {
+      this.entries.delete(cookie);
+      return undefined;
+    }
+    return entry.user;
+  }
+
+  set(cookie: string, user: SessionUser, expiresAt: number, now = Date.now()): void {
+    if (this.entries.size >= SESSION_CACHE_MAX) this.entries.clear();
+    this.entries.set(cookie, { user, until: Math.min(now + SESSION_CACHE_MS, expiresAt) });
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+export function sessionRequired(auth: Auth, cache: SessionCache): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
+    const cookie = c.req.header("cookie");
+    const cached = cookie ? cache.get(cookie) : undefined;
+    if (cached) {
+      c.set("user", cached);
+      return next();
+    }
     const session = await auth.api.getSession({ headers: c.req.raw.headers });
     if (!session) return c.json({ error: MESSAGES.unauthenticated }, 401);
-    c.set("user", { id: session.user.id, email: session.user.email, name: session.user.name });
+    const user = { id: session.user.id, email: session.user.email, name: session.user.name };
+    if (cookie) cache.set(cookie, user, new Date(session.session.expiresAt).getTime());
+    c.set("user", user);
     return next();
   };
 }

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { z } from "zod";
 import { refusal } from "./errors.js";
+import { cachedStatement } from "../db/statements.js";
 
 export const pageQuerySchema = {
   limit: z.coerce
@@ -57,7 +58,7 @@ export function pageOf<Row extends Record<string, unknown>>(db: Database.Databas
   const whereSql = (extra: string[]) => (conditions.length + extra.length ? `WHERE ${[...conditions, ...extra].join(" AND ")}` : "");
 
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n ${query.from} ${whereSql([])}`).get(...fromParams, ...conditionParams) as { n: number }
+    cachedStatement(db, `SELECT COUNT(*) AS n ${query.from} ${whereSql([])}`).get(...fromParams, ...conditionParams) as { n: number }
   ).n;
 
   const after: string[] = [];
@@ -67,12 +68,11 @@ export function pageOf<Row extends Record<string, unknown>>(db: Database.Databas
     after.push(`(${query.sortColumn} < ? OR (${query.sortColumn} = ? AND ${query.idColumn} < ?))`);
     afterParams.push(position.at, position.at, position.id);
   }
-  const rows = db
-    .prepare(
-      // The sort position is selected under fixed names so the cursor can be read off the last row.
-      `SELECT ${query.columns}, ${query.sortColumn} AS sort_at, ${query.idColumn} AS sort_id ${query.from} ${whereSql(after)} ORDER BY ${query.sortColumn} DESC, ${query.idColumn} DESC LIMIT ?`,
-    )
-    .all(...fromParams, ...conditionParams, ...afterParams, query.limit + 1) as Row[];
+  const rows = cachedStatement(
+    db,
+    // The sort position is selected under fixed names so the cursor can be read off the last row.
+    `SELECT ${query.columns}, ${query.sortColumn} AS sort_at, ${query.idColumn} AS sort_id ${query.from} ${whereSql(after)} ORDER BY ${query.sortColumn} DESC, ${query.idColumn} DESC LIMIT ?`,
+  ).all(...fromParams, ...conditionParams, ...afterParams, query.limit + 1) as Row[];
 
   const hasMore = rows.length > query.limit;
   const items = hasMore ? rows.slice(0, query.limit) : rows;

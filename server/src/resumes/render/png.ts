@@ -1,69 +1,48 @@
-// The first page of a PDF as a PNG image, for the library's thumbnails.
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
-import * as napi from "@napi-rs/canvas";
-
-type CanvasAndContext = { canvas: napi.Canvas | null; context: napi.SKRSContext2D | null };
-
-// pdf.js draws with the 2D objects it finds on globalThis; they must come from the same canvas
-// package as the canvases it draws into, so they are installed before pdf.js loads.
-const g = globalThis as Record<string, unknown>;
-g.Path2D ??= napi.Path2D;
-g.DOMMatrix ??= napi.DOMMatrix;
-g.ImageData ??= napi.ImageData;
-const sameCanvasPackage = g.Path2D === napi.Path2D;
-
-const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-
-const require = createRequire(import.meta.url);
-const STANDARD_FONTS = `${join(dirname(require.resolve("pdfjs-dist/package.json")), "standard_fonts")}/`;
-
-class CanvasFactory {
-  create(width: number, height: number): CanvasAndContext {
-    const canvas = napi.createCanvas(width, height);
-    return { canvas, context: canvas.getContext("2d") };
-  }
-  reset(target: CanvasAndContext, width: number, height: number): void {
-    target.canvas!.width = width;
-    target.canvas!.height = height;
-  }
-  destroy(target: CanvasAndContext): void {
-    target.canvas!.width = 0;
-    target.canvas!.height = 0;
-    target.canvas = null;
-    target.context = null;
-  }
-}
+// The first page of a PDF as a PNG image, for the library's thumbnails, drawn off the main thread.
+import { Worker } from "node:worker_threads";
+import type { PngAnswer, PngRequest } from "./pngWorker.js";
 
 /** Width of the image in pixels; the height follows the page's proportions. */
 export const PNG_WIDTH = 720;
 
-export async function renderPdfFirstPagePng(pdf: Uint8Array, width = PNG_WIDTH): Promise<Buffer> {
-  const document = await pdfjs.getDocument({
-    data: new Uint8Array(pdf),
-    standardFontDataUrl: STANDARD_FONTS,
-    isEvalSupported: false,
-    verbosity: 0,
-    ...(sameCanvasPackage ? { CanvasFactory } : {}),
-  }).promise;
-  try {
-    const page = await document.getPage(1);
-    const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
-    const factory = (sameCanvasPackage ? new CanvasFactory() : document.canvasFactory) as CanvasFactory;
-    const target = factory.create(Math.round(viewport.width), Math.round(viewport.height));
-    const canvas = target.canvas!;
-    const context = target.context!;
-    context.fillStyle = "#ffffff";
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    await page.render({
-      canvas: canvas as unknown as HTMLCanvasElement,
-      canvasContext: context as unknown as CanvasRenderingContext2D,
-      viewport,
-    }).promise;
-    const png = await canvas.encode("png");
-    factory.destroy(target);
-    return png;
-  } finally {
-    await document.destroy();
-  }
+type Pending = { resolve(png: Buffer): void; reject(error: Error): void };
+
+let worker: Worker | null = null;
+const pending = new Map<number, Pending>();
+let nextId = 0;
+
+function failAll(error: Error) {
+  for (const waiting of pending.values()) waiting.reject(error);
+  pending.clear();
+  worker = null;
+}
+
+// One worker for the process, started at the first drawing; it holds the process open only while a drawing is asked.
+function drawer(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL("./pngWorkerEntry.mjs", import.meta.url));
+  started.on("message", ({ id, png, error }: PngAnswer) => {
+    const waiting = pending.get(id);
+    if (!waiting) return;
+    pending.delete(id);
+    if (pending.size === 0) started.unref();
+    if (png) waiting.resolve(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
+    else waiting.reject(new Error(error ?? "first page drawing failed"));
+  });
+  started.on("error", (error) => failAll(error));
+  started.on("exit", (code) => failAll(new Error(`the drawing worker stopped (${code})`)));
+
+  worker = started;
+  return started;
+}
+
+export function renderPdfFirstPagePng(pdf: Uint8Array, width = PNG_WIDTH): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    nextId += 1;
+    pending.set(nextId, { resolve, reject });
+    const request: PngRequest = { id: nextId, pdf: new Uint8Array(pdf), width };
+    const target = drawer();
+    target.ref();
+    target.postMessage(request);
+  });
 }

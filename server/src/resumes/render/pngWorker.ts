@@ -1,0 +1,81 @@
+// Draws the first page of a PDF as PNG, in a worker thread of its own: pdf.js replaces globals of the realm it loads
+// in (JSON.stringify among them, several times slower), and a drawing would hold up every other answer.
+import { createRequire } from "node:module";
+import { parentPort } from "node:worker_threads";
+import { dirname, join } from "node:path";
+import * as napi from "@napi-rs/canvas";
+
+type CanvasAndContext = { canvas: napi.Canvas | null; context: napi.SKRSContext2D | null };
+
+// pdf.js draws with the 2D objects it finds on globalThis; they must come from the same canvas
+// package as the canvases it draws into, so they are installed before pdf.js loads.
+const g = globalThis as Record<string, unknown>;
+g.Path2D ??= napi.Path2D;
+g.DOMMatrix ??= napi.DOMMatrix;
+g.ImageData ??= napi.ImageData;
+const sameCanvasPackage = g.Path2D === napi.Path2D;
+
+const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+
+const require = createRequire(import.meta.url);
+const STANDARD_FONTS = `${join(dirname(require.resolve("pdfjs-dist/package.json")), "standard_fonts")}/`;
+
+class CanvasFactory {
+  create(width: number, height: number): CanvasAndContext {
+    const canvas = napi.createCanvas(width, height);
+    return { canvas, context: canvas.getContext("2d") };
+  }
+  reset(target: CanvasAndContext, width: number, height: number): void {
+    target.canvas!.width = width;
+    target.canvas!.height = height;
+  }
+  destroy(target: CanvasAndContext): void {
+    target.canvas!.width = 0;
+    target.canvas!.height = 0;
+    target.canvas = null;
+    target.context = null;
+  }
+}
+
+async function firstPagePng(pdf: Uint8Array, width: number): Promise<Buffer> {
+  const document = await pdfjs.getDocument({
+    data: new Uint8Array(pdf),
+    standardFontDataUrl: STANDARD_FONTS,
+    isEvalSupported: false,
+    verbosity: 0,
+    ...(sameCanvasPackage ? { CanvasFactory } : {}),
+  }).promise;
+  try {
+    const page = await document.getPage(1);
+    const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+    const factory = (sameCanvasPackage ? new CanvasFactory() : document.canvasFactory) as CanvasFactory;
+    const target = factory.create(Math.round(viewport.width), Math.round(viewport.height));
+    const canvas = target.canvas!;
+    const context = target.context!;
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    await page.render({
+      canvas: canvas as unknown as HTMLCanvasElement,
+      canvasContext: context as unknown as CanvasRenderingContext2D,
+      viewport,
+    }).promise;
+    const png = await canvas.encode("png");
+    factory.destroy(target);
+    return png;
+  } finally {
+    await document.destroy();
+  }
+}
+
+export type PngRequest = { id: number; pdf: Uint8Array; width: number };
+export type PngAnswer = { id: number; png?: Uint8Array; error?: string };
+
+parentPort?.on("message", async ({ id, pdf, width }: PngRequest) => {
+  let answer: PngAnswer;
+  try {
+    answer = { id, png: new Uint8Array(await firstPagePng(pdf, width)) };
+  } catch (error) {
+    answer = { id, error: error instanceof Error ? error.message : String(error) };
+  }
+  parentPort!.postMessage(answer);
+});

@@ -114,3 +114,23 @@ describe("access to the candidate's API", () => {
     assert.deepEqual(reply.body, { error: "Ressource introuvable." });
   });
 });
+
+describe("a session read a moment ago", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.dispose());
+
+  it("is refused at once after its sign-out, and another candidate's cookie never reads the first one", async () => {
+    const first = await signUp(t, "Fanta Camara");
+    const second = await signUp(t, "Oumar Sidibé");
+    assert.equal((await call(t, "/api/mobile/profile", { cookie: first.cookie })).body.email, first.email);
+    assert.equal((await call(t, "/api/mobile/profile", { cookie: second.cookie })).body.email, second.email);
+
+    const out = await call(t, "/api/auth/sign-out", { method: "POST", json: {}, cookie: first.cookie, headers: { Origin: TEST_ORIGIN } });
+    assert.equal(out.status, 200);
+    assert.equal((await call(t, "/api/mobile/profile", { cookie: first.cookie })).status, 401);
+    assert.equal((await call(t, "/api/mobile/profile", { cookie: second.cookie })).body.email, second.email);
+  });
+});

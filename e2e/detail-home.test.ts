@@ -125,7 +125,8 @@ test.describe("home tab", () => {
 
     await card.click();
     await expect(page.getByRole("button", { name: "Postuler" })).toBeVisible();
-    await expect.poll(() => requests).toEqual([`GET /announcements/${OPEN.id}`, `POST /announcements/${OPEN.id}/view`]);
+    // The card's own record shows at once, so the view may leave before the detail's answer.
+    await expect.poll(() => [...requests].sort()).toEqual([`GET /announcements/${OPEN.id}`, `POST /announcements/${OPEN.id}/view`]);
     await page.getByRole("button", { name: "Retour" }).click();
     await expect(card).toBeVisible();
 

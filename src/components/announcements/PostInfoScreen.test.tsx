@@ -164,6 +164,24 @@ describe("PostInfoScreen states", () => {
     expect(calls[0].url).toBe("https://api.tirvelo.test/api/mobile/announcements/a%2Fb%3Fc");
   });
 
+  it("shows the record of a list already loaded while its own answer is on the way", async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as typeof fetch;
+    const { client, wrapper: Wrapper } = testQueryClient();
+    client.setQueryData(announcementKeys.list({ limit: 5 }), {
+      pages: [{ items: [{ ...BASE, title: "Titre de la liste" }], hasMore: false }],
+      pageParams: [undefined],
+    });
+    render(
+      <Wrapper>
+        <DialogHost>
+          <PostInfoScreen />
+        </DialogHost>
+      </Wrapper>,
+    );
+    expect(screen.getByText("Titre de la liste")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Postuler" })).toBeTruthy();
+  });
+
   it("records one view per opening, not one per reload", async () => {
     const client = renderDetail();
     await shown();

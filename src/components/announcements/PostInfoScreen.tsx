@@ -127,9 +127,9 @@ export function PostInfoScreen() {
   // One view per opening: the flag turns true once, when the record first shows.
   useRecordAnnouncementView(id, announcement !== undefined);
 
-  if (query.isLoading) return <Loading />;
-  if (!announcement) return <NotFound />;
-  return <Detail announcement={announcement} />;
+  // A record already known (from a list on screen) shows at once while its own answer loads.
+  if (announcement) return <Detail announcement={announcement} />;
+  return query.isLoading ? <Loading /> : <NotFound />;
 }
 
 const styles = StyleSheet.create({

@@ -5,20 +5,30 @@ import { TextStyled } from "../TextStyled";
 
 export type PostInfoHeaderProps = {
   isLiked: boolean;
+  /** A save toggle is on its way: a second tap would undo it. */
+  saving: boolean;
   onBack: () => void;
   onShare: () => void;
   onToggleSave: () => void;
 };
 
-function RoundButton({ icon, label, color, onPress }: { icon: IconName; label: string; color: string; onPress: () => void }) {
+type RoundButtonProps = { icon: IconName; label: string; color: string; onPress: () => void; disabled?: boolean };
+
+function RoundButton({ icon, label, color, onPress, disabled = false }: RoundButtonProps) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => [styles.round, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.round,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        (pressed || disabled) && styles.pressed,
+      ]}
     >
       <Ionicons name={icon} size={20} color={color} />
     </Pressable>
@@ -26,7 +36,7 @@ function RoundButton({ icon, label, color, onPress }: { icon: IconName; label: s
 }
 
 /** The fixed bar above the detail: back, title, share and save. */
-export function PostInfoHeader({ isLiked, onBack, onShare, onToggleSave }: PostInfoHeaderProps) {
+export function PostInfoHeader({ isLiked, saving, onBack, onShare, onToggleSave }: PostInfoHeaderProps) {
   const { colors, fixed } = useTheme();
   return (
     <View style={[styles.row, { borderBottomColor: colors.border }]}>
@@ -49,6 +59,7 @@ export function PostInfoHeader({ isLiked, onBack, onShare, onToggleSave }: PostI
           label={isLiked ? "Retirer des favoris" : "Ajouter aux favoris"}
           color={isLiked ? fixed.accent : colors.icon}
           onPress={onToggleSave}
+          disabled={saving}
         />
       </View>
     </View>

@@ -235,11 +235,22 @@ describe("PostInfoScreen body", () => {
     expect(await screen.findByText("Texte copié dans le presse-papiers.")).toBeTruthy();
   });
 
-  it("toggles the save and follows the reloaded record", async () => {
+  it("toggles the save once per tap while it is on its way, then follows the reloaded record", async () => {
     renderDetail();
     await shown();
+    const realFetch = global.fetch;
+    let release = () => undefined as void;
+    global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+      if (String(url).endsWith("/like")) await new Promise<void>((resolve) => (release = resolve));
+      return realFetch(url as string, init);
+    }) as typeof fetch;
     answerFor = () => ({ status: 200, body: { ...BASE, isLiked: true } });
-    fireEvent.press(screen.getByRole("button", { name: "Ajouter aux favoris" }));
+
+    const save = () => screen.getByRole("button", { name: "Ajouter aux favoris" });
+    fireEvent.press(save());
+    await waitFor(() => expect(save().props.accessibilityState?.disabled).toBe(true));
+    fireEvent.press(save());
+    await act(async () => release());
     expect(await screen.findByRole("button", { name: "Retirer des favoris" })).toBeTruthy();
     expect(calls.filter((c) => c.url.endsWith("/announcements/ann-7/like"))).toHaveLength(1);
   });

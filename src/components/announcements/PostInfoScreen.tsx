@@ -101,7 +101,13 @@ function Detail({ announcement }: { announcement: Announcement }) {
 
   return (
     <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: colors.background }]}>
-      <PostInfoHeader isLiked={announcement.isLiked === true} onBack={goBack} onShare={share} onToggleSave={save} />
+      <PostInfoHeader
+        isLiked={announcement.isLiked === true}
+        saving={toggleSave.isPending}
+        onBack={goBack}
+        onShare={share}
+        onToggleSave={save}
+      />
       <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
         <PostInfoSummary announcement={announcement} period={period} typeLabel={typeLabel} />
         {filled(announcement.imageUrl) ? <PostInfoBanner uri={announcement.imageUrl} /> : null}

@@ -350,9 +350,10 @@ const styles = StyleSheet.create({
   groups: { gap: 18, paddingBottom: 12 },
   group: { gap: 10 },
   row: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
-  swatches: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  swatchRing: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, padding: 3 },
-  swatch: { flex: 1, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  // Eight to a row on a phone-wide sheet.
+  swatches: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  swatchRing: { width: 36, height: 36, borderRadius: 18, borderWidth: 2, padding: 3 },
+  swatch: { flex: 1, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.75 },
 });

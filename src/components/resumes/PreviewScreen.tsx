@@ -147,7 +147,6 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
         <Button label="Personnaliser" variant="secondary" icon="color-palette-outline" fullWidth={false} style={styles.footerButton} onPress={openSheet} />
         <Button
           label="Télécharger le PDF"
-          icon="download-outline"
           fullWidth={false}
           style={styles.footerButton}
           loading={sharing}

@@ -1,16 +1,20 @@
-import { Stack } from "expo-router";
+import { Stack, type ErrorBoundaryProps } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
+import { OfflineBanner } from "@/components/OfflineBanner";
 import { Providers } from "@/components/Providers";
+import { RootErrorScreen } from "@/components/RootErrorScreen";
 import { useSession } from "@/service/auth";
+import { wireOnlineManager } from "@/service/online";
 import { configurePushDefaults } from "@/service/push";
 import { useTheme } from "@/theme";
 
 // Before any screen shows, so that a notification arriving at once is presented.
 configurePushDefaults();
+wireOnlineManager();
 
 /**
  * Watching the session from the very start makes its restoration run beside the version check
@@ -36,6 +40,7 @@ function RootStack() {
         <Stack.Screen name="(stack)" />
         <Stack.Screen name="updatescreen" options={{ gestureEnabled: false }} />
       </Stack>
+      <OfflineBanner />
     </>
   );
 }
@@ -55,6 +60,15 @@ export default function RootLayout() {
           </VersionGate>
         </Providers>
       </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+/** A render failure anywhere below shows a French page with a way back instead of a white screen. */
+export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  return (
+    <SafeAreaProvider>
+      <RootErrorScreen retry={retry} />
     </SafeAreaProvider>
   );
 }

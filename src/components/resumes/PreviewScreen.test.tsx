@@ -33,9 +33,14 @@ jest.mock("@/platform/fileShare", () => ({
   shareFile: async (address: string, options: object) => void mockShare.calls.push([address, options]),
 }));
 jest.mock("./PdfViewer", () => ({
-  PdfViewer: ({ source }: { source: string }) => {
+  // Shows its file; a press stands for a file the viewer cannot draw.
+  PdfViewer: ({ source, onError }: { source: string; onError: (error: unknown) => void }) => {
     const { Text: MockText } = jest.requireActual<typeof import("react-native")>("react-native");
-    return <MockText testID="pdf-viewer">{source}</MockText>;
+    return (
+      <MockText testID="pdf-viewer" onPress={() => onError(new Error("damaged"))}>
+        {source}
+      </MockText>
+    );
   },
 }));
 
@@ -206,6 +211,14 @@ describe("CvPreviewScreen page area", () => {
     await settle();
     expect(mockFiles.downloads).toHaveLength(3);
     expect(mockFiles.downloads.at(-1)).toContain("&r=2 ->");
+  });
+
+  it("a file the viewer cannot draw shows the failure view", async () => {
+    await mount();
+    await settle(400);
+    fireEvent.press(screen.getByTestId("pdf-viewer"));
+    expect(screen.getByText("Aperçu indisponible")).toBeOnTheScreen();
+    expect(screen.queryByTestId("pdf-viewer")).toBeNull();
   });
 
   it.each<[string, Record<string, string | string[] | undefined>, string]>([

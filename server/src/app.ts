@@ -56,8 +56,10 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
 
     const app = new Hono<AppEnv>();
 
+    // Only the API is slowed: a phone has the app's own code installed, and the web build's files are not
+    // what a slow network measurement is about.
     if (settings.latencyMs > 0) {
-      app.use("*", async (_c, next) => {
+      app.use("/api/*", async (_c, next) => {
         await new Promise((done) => setTimeout(done, settings.latencyMs));
         await next();
       });

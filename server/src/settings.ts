@@ -28,7 +28,7 @@ export type Settings = {
   mobileVersionLink: string;
   /** Largest accepted attachment, in bytes (UPLOAD_MAX_BYTES, 10 MB). */
   uploadMaxBytes: number;
-  /** Artificial delay before every response, in milliseconds (LATENCY_MS, 0). */
+  /** Artificial delay before every API answer, in milliseconds (LATENCY_MS, 0). */
   latencyMs: number;
   /** Seed a database that has never been seeded (SEED, on). */
   seed: boolean;

@@ -57,7 +57,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // The screens rely on fields being objects that carry an id; anything else is left out, and so is an
 // id that begins with "__", since readers of stored answers skip those keys.
-function isUsableField(value: unknown): value is FormField {
+export function isUsableField(value: unknown): value is FormField {
   return isRecord(value) && !Array.isArray(value) && typeof value.id === "string" && value.id !== "" && !value.id.startsWith("__");
 }
 

@@ -55,6 +55,8 @@ export type ColorRoles = {
   successForeground: string;
   warning: string;
   warningForeground: string;
+  /** Text on a light warning tint (status badges): the warning foreground is meant for a solid warning fill. */
+  onWarningTint: string;
   surface: string;
   surfaceSecondary: string;
   border: string;
@@ -77,6 +79,7 @@ export const lightColors: ColorRoles = {
   successForeground: "#ffffff",
   warning: "#d97706",
   warningForeground: "#ffffff",
+  onWarningTint: "#92400e",
   surface: "#f4f4f5",
   surfaceSecondary: "#e4e4e7",
   border: "#e4e4e7",
@@ -97,6 +100,7 @@ export const darkColors: ColorRoles = {
   successForeground: "#0a0a0a",
   warning: "#f59e0b",
   warningForeground: "#0a0a0a",
+  onWarningTint: "#fbbf24",
   surface: "#18181b",
   surfaceSecondary: "#27272a",
   border: "#27272a",

@@ -11,7 +11,7 @@ import { announcementConditions, announcementsByIds, type AnnouncementRecord } f
 type ApplicationRow = {
   id: string;
   announcement_id: string;
-  numero_ref: string;
+  numero_ref: string | null;
   statut: string;
   motif: string | null;
   message: string | null;

@@ -76,7 +76,8 @@ export function migrateCore(db: Database.Database): void {
       id TEXT PRIMARY KEY,
       user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
       announcement_id TEXT NOT NULL REFERENCES announcement(id) ON DELETE CASCADE,
-      numero_ref TEXT NOT NULL UNIQUE,
+      -- Null for applications received without a reference (older channels); the app shows "—".
+      numero_ref TEXT UNIQUE,
       statut TEXT NOT NULL,
       motif TEXT,
       message TEXT,

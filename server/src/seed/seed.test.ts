@@ -103,6 +103,13 @@ describe("seed", () => {
       ["sector objects with id and label", () => sectorObjects().some((o) => o.id && o.label)],
       ["sector objects with value and name only", () => sectorObjects().some((o) => o.value && o.name && o.label === undefined && o.id === undefined)],
       [
+        "demo applications with and without reference, motif and message",
+        () => {
+          const rows = t.db.prepare("SELECT numero_ref, motif, message FROM application WHERE user_id = ?").all(demoId()) as Row[];
+          return ["numero_ref", "motif", "message"].every((column) => rows.some((r) => r[column]) && rows.some((r) => !r[column]));
+        },
+      ],
+      [
         "an application to a form encoded twice, whose answers carry a reserved member",
         () =>
           (t.db.prepare("SELECT ap.form AS answers, a.form FROM application ap JOIN announcement a ON a.id = ap.announcement_id WHERE ap.user_id = ?").all(demoId()) as Row[]).some(

@@ -42,13 +42,22 @@ export const announcementId = (index: number) => `ann-${String(index + 1).padSta
 const DEMO_SAVED = [0, 3, 6, 12, 17, 29];
 // Index 8 carries the form stored JSON-encoded twice; its answers also hold a reserved "__" member, as answers
 // stored by other channels may, which readers skip.
-const DEMO_APPLICATIONS: { index: number; status: ApplicationStatus; motif?: string; message?: string; reserved?: Record<string, unknown> }[] = [
-  { index: 9, status: "NEW" },
+// Some answers are pinned so that every presentation of an answer shows: yes and no, a list, an empty text.
+const DEMO_APPLICATIONS: {
+  index: number;
+  status: ApplicationStatus;
+  motif?: string;
+  message?: string;
+  reserved?: Record<string, unknown>;
+  answers?: Record<string, unknown>;
+  withoutReference?: boolean;
+}[] = [
+  { index: 9, status: "NEW", answers: { permis: true, immediat: false } },
   { index: 10, status: "IN_PROGRESS", message: "Notre société dispose d’un showroom à Bamako et peut livrer sous trois semaines." },
-  { index: 11, status: "ACCEPTED", motif: "Dossier complet et profil conforme. Rendez-vous le 2 mars à 8 h pour le début de la formation." },
+  { index: 11, status: "ACCEPTED", answers: { modules: ["Fondamentaux", "Projet encadré"], attentes: "" }, motif: "Dossier complet et profil conforme. Rendez-vous le 2 mars à 8 h pour le début de la formation." },
   { index: 16, status: "REJECTED", motif: "Le profil ne correspond pas à l’expérience demandée pour ce poste." },
   { index: 29, status: "MEETING_SCHEDULED", motif: "Entretien prévu au siège, salle 3, avec le responsable des données.", message: "Je reste disponible pour un entretien en ligne si nécessaire." },
-  { index: 37, status: "COMPLETED" },
+  { index: 37, status: "COMPLETED", withoutReference: true },
   { index: 38, status: "CANCELLED", motif: "Candidature retirée à la demande de la candidate." },
   { index: 8, status: "ARCHIVED", reserved: { __source: "guichet" } },
 ];
@@ -223,17 +232,19 @@ async function seed({ db, settings, auth, prefillFor }: SeedDeps, now: number): 
           });
           return `${settings.publicUrl}${path}`;
         };
-        createApplication(db, {
+        const created = createApplication(db, {
           id: `cand-${String(order + 1).padStart(3, "0")}${idSuffix}`,
           userId: demoId,
           announcementId: announcementId(app.index),
-          answers: { ...answersFor(formFieldsOf(a.form), DEMO_PROFILE, attachment, random), ...app.reserved },
+          answers: { ...answersFor(formFieldsOf(a.form), DEMO_PROFILE, attachment, random), ...app.answers, ...app.reserved },
           status: app.status,
           motif: app.motif ?? null,
           message: app.message ?? null,
           createdAt: iso(createdAt),
           updatedAt: iso(createdAt + (app.status === "NEW" ? 0 : random.int(3, 40) * HOUR)),
         });
+        // Applications sent through older channels may have no reference.
+        if (app.withoutReference) db.prepare("UPDATE application SET numero_ref = NULL WHERE id = ?").run(created.id);
       }
     })();
 

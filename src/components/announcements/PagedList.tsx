@@ -2,7 +2,7 @@ import { FlashList } from "@shopify/flash-list";
 import type { InfiniteData, UseInfiniteQueryResult } from "@tanstack/react-query";
 import { useCallback, useMemo, useState, type ReactElement } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
-import { Entrance } from "@/components/Entrance";
+import { Entrance, type EntranceKind } from "@/components/Entrance";
 import type { Page } from "@/service/api";
 import { fixed } from "@/theme";
 import { itemEntranceDelay, loadedItems } from "./listRules";
@@ -14,7 +14,13 @@ export type PagedListProps<T> = {
   renderItem: (item: T) => ReactElement;
   /** Shown when the list has no item once loading is over (a failed load included). */
   empty: ReactElement;
+  /** How each item comes in; by default a fade, one after the other. */
+  entrance?: ItemEntrance;
 };
+
+export type ItemEntrance = { kind: EntranceKind; duration: number; delay: (position: number) => number };
+
+const FADE_IN: ItemEntrance = { kind: "fade", duration: 300, delay: itemEntranceDelay };
 
 // The next page is asked for when the end comes within 0.4 of the visible height.
 const END_THRESHOLD = 0.4;
@@ -27,7 +33,7 @@ function Separator() {
  * A paged list: the loaded pages in order, the next page near the end, a reload on pull-down,
  * a spinner below the items while a page loads, a spinner or the empty state when there is nothing.
  */
-export function PagedList<T>({ list, keyOf, renderItem, empty }: PagedListProps<T>) {
+export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_IN }: PagedListProps<T>) {
   const { data, isLoading, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = list;
   const items = useMemo(() => loadedItems(data), [data]);
   // Only a pull shows the pull indicator: reloads after a save or a filter change stay quiet.
@@ -48,11 +54,11 @@ export function PagedList<T>({ list, keyOf, renderItem, empty }: PagedListProps<
 
   const render = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <Entrance kind="fade" duration={300} delay={itemEntranceDelay(index)}>
+      <Entrance kind={entrance.kind} duration={entrance.duration} delay={entrance.delay(index)}>
         {renderItem(item)}
       </Entrance>
     ),
-    [renderItem],
+    [renderItem, entrance],
   );
 
   return (

@@ -1,5 +1,3 @@
-import { TabPlaceholder } from "@/components/tabs/TabPlaceholder";
+import { ApplicationsScreen } from "@/components/applications/ApplicationsScreen";
 
-export default function ApplicationsTab() {
-  return <TabPlaceholder title="Candidatures" />;
-}
+export default ApplicationsScreen;

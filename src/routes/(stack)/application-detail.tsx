@@ -1,0 +1,3 @@
+import { ApplicationDetailScreen } from "@/components/applications/ApplicationDetailScreen";
+
+export default ApplicationDetailScreen;

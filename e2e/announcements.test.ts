@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO, demoCopy, expectTabs, signInThroughScreen } from "./support";
 
@@ -10,6 +11,18 @@ async function signIn(page: Page, account: { email: string; password: string }) 
 
 /** Lets entrance animations end, so that screenshots show the screens at rest. */
 const settle = (page: Page) => page.waitForTimeout(700);
+
+/**
+ * No accessibility fault on the screen, beyond three the design fixes: the brand's white-on-orange and
+ * status chip colours, cards named "Annonce : {title}" rather than by all their text, and the web
+ * page's missing landmarks (a phone screen has none).
+ */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(["color-contrast", "label-content-name-mismatch", "region"])
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
 
 /** The list requests the page sends from now on. */
 function recordListRequests(page: Page, path: string): URL[] {
@@ -30,6 +43,7 @@ test("the announcements tab lists, searches, filters by type and saves from a ca
   await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
   await settle(page);
   await page.screenshot({ path: "/tmp/announcements-tab.png" });
+  await expectAccessible(page);
 
   // A blank search sends nothing new; a real one is sent trimmed.
   const search = page.getByLabel("Titre, entreprise, secteur…");
@@ -50,7 +64,7 @@ test("the announcements tab lists, searches, filters by type and saves from a ca
   await expect(page.getByText("Filtrez par catégorie d'annonce.")).toBeVisible();
   await settle(page);
   await page.screenshot({ path: "/tmp/announcements-type-dialog.png" });
-  await page.getByRole("radio", { name: "Concours" }).click();
+  await page.getByTestId("type-dialog").getByRole("radio", { name: "Concours" }).click();
   await expect(page.getByText("Filtrez par catégorie d'annonce.")).toHaveCount(0);
   await expect(page.getByText(/^\d+ résultats? · Concours$/)).toBeVisible();
   expect(requests.at(-1)?.searchParams.get("type")).toBe("concours");
@@ -68,6 +82,7 @@ test("the announcements tab lists, searches, filters by type and saves from a ca
   await expect(page.getByRole("button", { name: `Annonce : ${CONCOURS}` })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: "/tmp/saved.png" });
+  await expectAccessible(page);
 });
 
 test("unsaving the last saved announcement leaves the saved screen empty", async ({ page, baseURL }) => {
@@ -96,6 +111,7 @@ test("a result leads from the results list to its detail and to the announcement
   await expect(first).toBeVisible();
   await settle(page);
   await page.screenshot({ path: "/tmp/results.png" });
+  await expectAccessible(page);
   const title = ((await first.getAttribute("aria-label")) ?? "").replace(/^Résultat : /, "");
 
   await first.click();
@@ -104,6 +120,7 @@ test("a result leads from the results list to its detail and to the announcement
   await expect(page.getByText(/^Publié le \d{2} \S+ \d{4}$/)).toBeVisible();
   await settle(page);
   await page.screenshot({ path: "/tmp/result-detail.png", fullPage: true });
+  await expectAccessible(page);
 
   const link = page.getByRole("button", { name: /^Voir l'annonce d'origine, / });
   const announcementTitle = ((await link.getAttribute("aria-label")) ?? "").replace(/^Voir l'annonce d'origine, /, "");

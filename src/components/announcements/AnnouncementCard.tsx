@@ -80,7 +80,6 @@ function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${liked ? "Retirer des favoris" : "Ajouter aux favoris"} : ${announcement.title}`}
-          accessibilityState={{ selected: liked }}
           hitSlop={8}
           onPress={() => onToggleSave(announcement)}
           style={styles.bookmark}

@@ -18,9 +18,9 @@ export const OrganizationAvatar = memo(function OrganizationAvatar({ uri, name, 
   return (
     <Image
       source={{ uri }}
+      // The label reaches the picture itself (its alt text on the web); a role on the frame would hide it there.
       accessible
       accessibilityLabel={name}
-      accessibilityRole="image"
       contentFit="cover"
       cachePolicy="memory-disk"
       transition={fadeMs}

@@ -36,7 +36,7 @@ function renderScreen() {
 }
 
 // Cards carry type chips too: the filter chips are found in their own row.
-const chip = (name: string) => within(screen.getByTestId("type-chips")).getByRole("button", { name });
+const chip = (name: string) => within(screen.getByTestId("type-chips")).getByRole("radio", { name });
 const listRequests = () => board.requests.filter((r) => r.startsWith("GET /api/mobile/announcements"));
 
 describe("PostsScreen list", () => {
@@ -114,6 +114,8 @@ describe("PostsScreen filters", () => {
 
     fireEvent.press(chip("Concours"));
     expect(await screen.findByText("3 résultats · Concours")).toBeTruthy();
+    expect(chip("Concours").props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip("Tous").props.accessibilityState).toMatchObject({ checked: false });
     expect(listRequests()).toContain("GET /api/mobile/announcements?limit=12&type=concours");
     expect(screen.queryByText("Type d'annonce")).toBeNull();
 

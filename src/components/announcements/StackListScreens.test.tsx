@@ -23,7 +23,7 @@ function renderWithCache(screenElement: React.ReactElement) {
 }
 
 const requestsTo = (path: string) => board.requests.filter((r) => r.startsWith(`GET /api/mobile${path}`));
-const chip = (name: string) => within(screen.getByTestId("type-chips")).getByRole("button", { name });
+const chip = (name: string) => within(screen.getByTestId("type-chips")).getByRole("radio", { name });
 
 describe("SavedScreen", () => {
   it("unsaving the last saved announcement ends with the empty state once the reload arrives", async () => {

@@ -35,6 +35,8 @@ export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChi
       keyboardShouldPersistTaps="always"
       contentContainerStyle={styles.row}
       testID="type-chips"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Type d’annonce"
       style={styles.scroller}
     >
       {CHOICES.map((choice) => {
@@ -42,9 +44,10 @@ export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChi
         return (
           <Pressable
             key={choice.value ?? "all"}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            // One choice among several: radios, so that the current one is announced as checked.
+            accessibilityRole="radio"
+            accessibilityState={{ checked: active }}
+            aria-checked={active}
             onPress={() => onSelect(choice.value)}
             onLayout={(event) => offsets.current.set(choice.value, event.nativeEvent.layout.x)}
             style={({ pressed }) => [

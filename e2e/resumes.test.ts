@@ -80,7 +80,7 @@ test("a resume is created from the library and its sections are filled and saved
   });
 
   // A current position: its end date is emptied and cannot be chosen.
-  await page.getByRole("button", { name: /^Expériences,/ }).click();
+  await page.getByRole("button", { name: /^Expériences Parcours/ }).click();
   await expect(page.getByRole("heading", { name: "Expériences professionnelles" })).toBeVisible();
   await page.getByRole("button", { name: "+ Ajouter une expérience" }).click();
   await page.getByLabel("Poste", { exact: true }).fill("Comptable");
@@ -124,7 +124,7 @@ test("a resume is created from the library and its sections are filled and saved
   // Back from the hub returns to the library, not to the start screen.
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(page).toHaveURL(/\/cv-theque$/);
-  await expect(page.getByRole("button", { name: /^CV Comptable 2026, Comptable confirmée/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^CV Comptable 2026.*Comptable confirmée/ })).toBeVisible();
 });
 
 test("a failed save keeps the section exactly as typed", async ({ page, baseURL }) => {
@@ -170,8 +170,8 @@ test("the library makes another resume the default one and deletes one after con
   await openLibrary(page);
   const developer = page.getByRole("button", { name: /^CV Développeuse web/ });
   const projects = page.getByRole("button", { name: /^CV Chef de projet ONG/ });
-  await expect(developer).toHaveAccessibleName(/CV par défaut/);
-  await expect(projects).not.toHaveAccessibleName(/CV par défaut/);
+  await expect(developer).toHaveAccessibleName(/Par défaut/);
+  await expect(projects).not.toHaveAccessibleName(/Par défaut/);
 
   // The default resume has no set-default action.
   await developer.click();
@@ -184,8 +184,8 @@ test("the library makes another resume the default one and deletes one after con
   await projects.click();
   await page.screenshot({ path: "/tmp/resumes-actions.png" });
   await page.getByRole("button", { name: "Définir comme CV par défaut" }).click();
-  await expect(projects).toHaveAccessibleName(/CV par défaut/);
-  await expect(developer).not.toHaveAccessibleName(/CV par défaut/);
+  await expect(projects).toHaveAccessibleName(/Par défaut/);
+  await expect(developer).not.toHaveAccessibleName(/Par défaut/);
   const stored = await storedResumes(page, baseURL!);
   expect(stored.filter((resume) => resume.isDefault).map((resume) => resume.title)).toEqual(["CV Chef de projet ONG"]);
 

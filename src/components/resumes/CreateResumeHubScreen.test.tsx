@@ -35,7 +35,7 @@ describe("CreateResumeHubScreen", () => {
     render(<CreateResumeHubScreen />);
     fireEvent.press(screen.getByRole("button", { name: /^Infos générales/ }));
     const sections = ["Identité & contact", "Résumé / profil", "Expériences", "Formations", "Compétences & langues", "Références", "Réalisations", "Certifications"];
-    for (const title of sections) fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${title.replace("/", "\\/")},`) }));
+    for (const title of sections) fireEvent.press(screen.getByText(title));
     fireEvent.press(screen.getByRole("button", { name: "Aperçu du CV" }));
 
     expect(mockRouter.push.mock.calls.map(([target]) => target)).toEqual([

@@ -17,7 +17,6 @@ export function HubRow({ title, subtitle, icon, highlighted = false, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -28,7 +27,7 @@ export function HubRow({ title, subtitle, icon, highlighted = false, onPress }: 
       ]}
     >
       <View style={[styles.icon, { backgroundColor: tint(colors.accent, 0.12) }]}>
-        <Ionicons name={icon} size={20} color={colors.accent} />
+        <Ionicons name={icon} size={20} color={colors.accent} aria-hidden />
       </View>
       <View style={styles.texts}>
         <TextStyled size="md" numberOfLines={1} style={styles.title}>
@@ -38,7 +37,7 @@ export function HubRow({ title, subtitle, icon, highlighted = false, onPress }: 
           {subtitle}
         </TextStyled>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+      <Ionicons name="chevron-forward" size={18} color={colors.muted} aria-hidden />
     </Pressable>
   );
 }

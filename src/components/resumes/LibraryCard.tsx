@@ -21,7 +21,6 @@ export function LibraryCard({ resume, index, onPress }: LibraryCardProps) {
     <Entrance kind="right" duration={360} delay={cardEntranceDelay(index)}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[title, isDefault ? "CV par défaut" : null, jobTitle, updated].filter(Boolean).join(", ")}
         accessibilityHint="Ouvre les actions de ce CV"
         onPress={() => onPress(resume)}
         style={({ pressed }) => [
@@ -51,7 +50,7 @@ export function LibraryCard({ resume, index, onPress }: LibraryCardProps) {
             {updated}
           </TextStyled>
         </View>
-        <Ionicons name="ellipsis-vertical" size={20} color={colors.muted} />
+        <Ionicons name="ellipsis-vertical" size={20} color={colors.muted} aria-hidden />
       </Pressable>
     </Entrance>
   );

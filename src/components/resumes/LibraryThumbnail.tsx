@@ -31,7 +31,7 @@ export function LibraryThumbnail({ url }: { url: string }) {
     return (
       <View style={styles.shadow}>
         <View style={[styles.frame, styles.center, { backgroundColor: tint(colors.accent, 0.1) }]} testID="thumbnail-failed">
-          <Ionicons name="document-text-outline" size={26} color={colors.accent} />
+          <Ionicons name="document-text-outline" size={26} color={colors.accent} aria-hidden />
         </View>
       </View>
     );
@@ -52,7 +52,8 @@ export function LibraryThumbnail({ url }: { url: string }) {
             setLoading(false);
             setFailed(true);
           }}
-          accessible={false}
+          // Decorative: the card around it says which resume this is.
+          alt=""
         />
       ) : null}
       {loading ? (

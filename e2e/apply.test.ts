@@ -70,13 +70,16 @@ test("a candidate fills every kind of field, attaches a file and applies", async
   await openForm(page, "apply");
   await expect(page.getByText("Aucune option configurée pour ce champ.")).toHaveCount(2);
   await fillRequired(page, day);
-  await page.screenshot({ path: "e2e/artifacts/apply-form.png", fullPage: true });
+  await page.screenshot({ path: "e2e/artifacts/apply-form.png" });
+  await page.getByText("Activités périscolaires").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "e2e/artifacts/apply-form-end.png" });
 
   await page.getByRole("button", { name: "Envoyer la candidature" }).click();
   const dialog = page.getByTestId("dialog");
   await expect(dialog.getByText("Candidature envoyée")).toBeVisible();
   const reference = (await dialog.getByText(/^Référence : /).textContent())!.replace("Référence : ", "");
   expect(reference).toMatch(/^TIR-\d{4}-\d{6}$/);
+  await page.waitForTimeout(400); // let the dialog finish fading in for the picture
   await page.screenshot({ path: "e2e/artifacts/apply-sent.png" });
   await dialog.getByRole("button", { name: "Voir mes candidatures" }).click();
   await expect(page).toHaveURL(/\/applications$/);
@@ -120,6 +123,7 @@ test("a send the service refuses shows Erreur and keeps every answer and the att
   const dialog = page.getByTestId("dialog");
   await expect(dialog.getByText("Erreur", { exact: true })).toBeVisible();
   await expect(dialog.getByText("Service momentanément indisponible.")).toBeVisible();
+  await page.waitForTimeout(400); // let the dialog finish fading in for the picture
   await page.screenshot({ path: "e2e/artifacts/apply-refused.png" });
   await dialog.getByRole("button", { name: "OK" }).click();
 

@@ -53,6 +53,7 @@ export default function ResumeDateFieldCalendarView({ selected, onPick }: Resume
         monthTextColor: colors.foreground,
         textSectionTitleColor: colors.muted,
         textDisabledColor: colors.muted,
+        textInactiveColor: colors.muted,
         todayTextColor: colors.accent,
         selectedDayBackgroundColor: colors.accent,
         selectedDayTextColor: fixed.white,

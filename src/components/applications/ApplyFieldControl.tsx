@@ -17,6 +17,7 @@ import {
   textareaLines,
   type FormField,
 } from "@/data/formConfig";
+import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 
 export type ApplyFieldControlProps = {
@@ -102,7 +103,10 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
                 accessibilityRole="radio"
                 accessibilityLabel={value ? "Oui" : "Non"}
                 aria-checked={on}
-                onPress={() => onChange(value)}
+                onPress={() => {
+                  if (answer !== value) haptics.selection();
+                  onChange(value);
+                }}
                 style={[styles.chip, { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accent : colors.surface }]}
               >
                 <TextStyled size="md" style={[styles.chipText, { color: on ? fixed.white : colors.foreground }]}>
@@ -120,7 +124,10 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
           <Switch
             accessibilityLabel={name}
             value={answer === true}
-            onValueChange={onChange}
+            onValueChange={(on) => {
+              haptics.selection();
+              onChange(on);
+            }}
             trackColor={{ true: colors.accent, false: colors.surfaceSecondary }}
             thumbColor={fixed.white}
           />

@@ -121,10 +121,22 @@ test("a resume is created from the library and its sections are filled and saved
   expect(JSON.parse(saved.skills as string)).toEqual(["Sage Comptabilité", "Fiscalité"]);
   expect(JSON.parse(saved.languages as string)).toEqual([{ id: expect.stringMatching(/^l-/), name: "Anglais", level: "intermédiaire" }]);
 
+  // The information screen renames it; the hub shows the new name on return.
+  await page.getByRole("button", { name: /^Infos générales/ }).click();
+  await expect(page.getByRole("heading", { name: "Infos du CV" })).toBeVisible();
+  await expect(page.getByLabel("Nom du CV *")).toHaveValue("CV Comptable 2026");
+  await page.getByLabel("Nom du CV *").fill("CV Comptable confirmée");
+  await page.getByLabel("Description (optionnel)").fill("   ");
+  await page.screenshot({ path: "/tmp/resumes-info.png" });
+  await save(page);
+  await expect(page.getByRole("heading", { name: "CV Comptable confirmée" })).toBeVisible();
+  await expect(page.getByText("Modifiez chaque section depuis sa page dédiée.")).toBeVisible();
+  expect(await storedResume(page, baseURL!, id)).toMatchObject({ title: "CV Comptable confirmée", description: null });
+
   // Back from the hub returns to the library, not to the start screen.
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(page).toHaveURL(/\/cv-theque$/);
-  await expect(page.getByRole("button", { name: /^CV Comptable 2026.*Comptable confirmée/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^CV Comptable confirmée.*Comptable confirmée/ })).toBeVisible();
 });
 
 test("a failed save keeps the section exactly as typed", async ({ page, baseURL }) => {

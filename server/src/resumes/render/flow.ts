@@ -1,5 +1,7 @@
 // A small layout engine over the PDF: columns that flow down the pages and continue on the next
 // one, so that two columns (main text and sidebar) can each break pages on their own.
+import { badgeOutline, type BadgeShape } from "./badge.js";
+import type { Face } from "./fonts.js";
 import { paragraphs, printable } from "./text.js";
 
 export const PAGE_WIDTH = 595.28;
@@ -37,15 +39,13 @@ export class Pages {
 }
 
 export type TextStyle = {
-  font: string;
+  font: Face;
   size: number;
   color: string;
   align?: "left" | "center" | "right";
   /** Extra space between letters, in points. */
   spacing?: number;
 };
-
-export type BadgeShape = "rounded" | "squircle" | "sharp" | "pill";
 
 export type BadgeStyle = TextStyle & { shape: BadgeShape; fill: string; stroke?: string };
 
@@ -97,11 +97,11 @@ export class Flow {
   }
 
   private setText(style: TextStyle): void {
-    this.doc.font(style.font).fontSize(style.size).fillColor(style.color);
+    this.doc.font(style.font.name).fontSize(style.size).fillColor(style.color);
   }
 
   measure(text: string, style: TextStyle): number {
-    this.doc.font(style.font).fontSize(style.size);
+    this.doc.font(style.font.name).fontSize(style.size);
     return this.doc.widthOfString(text, { characterSpacing: style.spacing ?? 0 });
   }
 
@@ -134,7 +134,7 @@ export class Flow {
 
   /** One line, never wrapped, cut with an ellipsis when too long. */
   line(text: string, style: TextStyle, width = this.width): void {
-    let shown = printable(text).trim();
+    let shown = printable(text, style.font.covers).trim();
     if (!shown) return;
     if (this.measure(shown, style) > width) {
       while (shown.length > 1 && this.measure(`${shown}…`, style) > width) shown = shown.slice(0, -1);
@@ -147,7 +147,7 @@ export class Flow {
 
   /** A free text, wrapped, its own line breaks kept. */
   paragraph(text: string, style: TextStyle): void {
-    for (const block of paragraphs(text)) {
+    for (const block of paragraphs(text, style.font.covers)) {
       for (const line of this.wrap(block, style)) {
         this.ensure(this.lineHeight(style));
         this.drawAt(line, style, this.x, this.y, this.width);
@@ -160,7 +160,7 @@ export class Flow {
   drawAt(text: string, style: TextStyle, x: number, y: number, width: number): void {
     this.pages.show(this.page);
     this.setText(style);
-    const shown = printable(text);
+    const shown = printable(text, style.font.covers);
     const textWidth = this.measure(shown, style);
     const offset = style.align === "center" ? (width - textWidth) / 2 : style.align === "right" ? width - textWidth : 0;
     this.setText(style);
@@ -182,7 +182,7 @@ export class Flow {
     let cx = this.x;
     let first = true;
     for (const label of labels) {
-      let shown = printable(label).trim();
+      let shown = printable(label, style.font.covers).trim();
       if (!shown) continue;
       while (shown.length > 1 && this.measure(shown, style) + padX * 2 > this.width) shown = shown.slice(0, -1);
       const width = this.measure(shown, style) + padX * 2;
@@ -192,13 +192,14 @@ export class Flow {
         cx = this.x;
         first = false;
       }
-      const radius = { rounded: 3, squircle: height * 0.32, sharp: 0, pill: height / 2 }[style.shape];
       const doc = this.doc.save();
-      doc.roundedRect(cx, this.y, width, height, radius);
+      badgeOutline(doc, style.shape, cx, this.y, width, height);
       if (style.stroke) doc.lineWidth(0.8).fillAndStroke(style.fill, style.stroke);
       else doc.fill(style.fill);
       doc.restore();
-      this.drawAt(shown, style, cx + padX, this.y + padY + style.size * 0.08, width);
+      // Capitals centred in the badge, whatever the face's own line spacing.
+      const top = this.y + height / 2 + (style.font.capHeight / 2 - style.font.ascent) * style.size;
+      this.drawAt(shown, style, cx + padX, top, width);
       cx += width + gap;
     }
     if (!first) this.y += height;

@@ -2,6 +2,7 @@
 import PDFDocument from "pdfkit";
 import { resumeContent } from "../records.js";
 import type { ResumeRecord } from "../resume.js";
+import { registerTypeface } from "./fonts.js";
 import { printable } from "./text.js";
 import { renderStyle } from "./style.js";
 import { TEMPLATES } from "./templates.js";
@@ -18,7 +19,8 @@ function date(value: string): Date {
 
 export async function renderResumePdf(resume: ResumeRecord, options: PdfOptions = {}): Promise<Buffer> {
   const content = resumeContent(resume);
-  const style = renderStyle(resume);
+  const style = await renderStyle(resume);
+  const covers = style.typeface.regular.covers;
   // Dates from the record, not the clock: one version always gives the same bytes.
   const doc = new PDFDocument({
     size: "A4",
@@ -26,8 +28,8 @@ export async function renderResumePdf(resume: ResumeRecord, options: PdfOptions 
     bufferPages: true,
     lang: "fr-FR",
     info: {
-      Title: printable(content.title || "CV"),
-      Author: printable(content.name),
+      Title: printable(content.title || "CV", covers),
+      Author: printable(content.name, covers),
       Creator: "Tirvelo",
       CreationDate: date(resume.createdAt),
       ModDate: date(resume.updatedAt),
@@ -40,6 +42,7 @@ export async function renderResumePdf(resume: ResumeRecord, options: PdfOptions 
     doc.on("error", reject);
   });
   try {
+    registerTypeface(doc, style.typeface);
     TEMPLATES[style.template]({ doc, content, style, photo: options.photo ?? null });
   } finally {
     doc.end();

@@ -1,24 +1,10 @@
 // The appearance values of a resume turned into printing values.
 import type { ResumeRecord } from "../resume.js";
+import { typeface, type Typeface } from "./fonts.js";
 import {
   normalizedTemplate, readBorderStyle, readColor, readFont, readTextSize, readTitleSize,
-  type BorderStyle, type FontId, type TemplateId,
+  type BorderStyle, type TemplateId,
 } from "../vocabulary.js";
-
-export type Typeface = { regular: string; bold: string; italic: string };
-
-const SANS: Typeface = { regular: "Helvetica", bold: "Helvetica-Bold", italic: "Helvetica-Oblique" };
-const SERIF: Typeface = { regular: "Times-Roman", bold: "Times-Bold", italic: "Times-Italic" };
-const MONO: Typeface = { regular: "Courier", bold: "Courier-Bold", italic: "Courier-Oblique" };
-
-// Only the standard PDF faces are embedded: each font of the app prints with the nearest one.
-// Space Grotesk comes from a monospaced design, whose nearest standard face is Courier.
-const TYPEFACE_OF: Record<FontId, Typeface> = {
-  inter: SANS, roboto: SANS, opensans: SANS, lato: SANS, montserrat: SANS, poppins: SANS,
-  sourcesans: SANS, nunito: SANS, raleway: SANS, ubuntu: SANS, worksans: SANS, dmsans: SANS,
-  playfair: SERIF, lora: SERIF, merriweather: SERIF,
-  spacegrotesk: MONO,
-};
 
 export type RenderStyle = {
   template: TemplateId;
@@ -34,11 +20,11 @@ export type RenderStyle = {
 const TITLE_POINTS = { petit: 11, moyen: 13, grand: 15.5 } as const;
 const TEXT_POINTS = { petit: 8.8, moyen: 10 } as const;
 
-export function renderStyle(resume: ResumeRecord): RenderStyle {
+export async function renderStyle(resume: ResumeRecord): Promise<RenderStyle> {
   return {
     template: normalizedTemplate(resume.template),
     color: readColor(resume.colorHex),
-    typeface: TYPEFACE_OF[readFont(resume.fontFamily)],
+    typeface: await typeface(readFont(resume.fontFamily)),
     titleSize: TITLE_POINTS[readTitleSize(resume.titleSize)],
     textSize: TEXT_POINTS[readTextSize(resume.textSize)],
     badge: readBorderStyle(resume.borderStyle),

@@ -1,0 +1,37 @@
+// The outline of a skill badge, one per badge style, so that each style reads differently on paper.
+
+export type BadgeShape = "rounded" | "squircle" | "sharp" | "pill";
+
+/** Share of a squircle's corner run given to its curve handles: well under a circle's 0.45, so the corner stays square-ish. */
+const SQUIRCLE_HANDLE = 0.18;
+
+/** Adds the badge's outline to the current path (the caller fills or strokes it). */
+export function badgeOutline(doc: PDFKit.PDFDocument, shape: BadgeShape, x: number, y: number, w: number, h: number): void {
+  switch (shape) {
+    case "sharp":
+      doc.rect(x, y, w, h);
+      return;
+    case "rounded":
+      doc.roundedRect(x, y, w, h, h * 0.15);
+      return;
+    case "pill":
+      doc.roundedRect(x, y, w, h, Math.min(w, h) / 2);
+      return;
+    case "squircle": {
+      // Long, flat corners (a superellipse's look) rather than circular arcs.
+      const e = Math.min(h * 0.42, w / 2);
+      const s = e * SQUIRCLE_HANDLE;
+      doc
+        .moveTo(x + e, y)
+        .lineTo(x + w - e, y)
+        .bezierCurveTo(x + w - s, y, x + w, y + s, x + w, y + e)
+        .lineTo(x + w, y + h - e)
+        .bezierCurveTo(x + w, y + h - s, x + w - s, y + h, x + w - e, y + h)
+        .lineTo(x + e, y + h)
+        .bezierCurveTo(x + s, y + h, x, y + h - s, x, y + h - e)
+        .lineTo(x, y + e)
+        .bezierCurveTo(x, y + s, x + s, y, x + e, y)
+        .closePath();
+    }
+  }
+}

@@ -122,6 +122,14 @@ test("a result leads from the results list to its detail and to the announcement
   await page.screenshot({ path: "/tmp/result-detail.png", fullPage: true });
   await expectAccessible(page);
 
+  // Without a share sheet (desktop Chromium) the message goes to the clipboard, and the screen says so.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.getByRole("button", { name: "Partager" }).click();
+  await expect(page.getByText("Texte copié dans le presse-papiers.")).toBeVisible();
+  const organization = await page.getByTestId("result-organization").textContent();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${title}\n\n${organization}`);
+  await page.getByRole("button", { name: "OK" }).click();
+
   const link = page.getByRole("button", { name: /^Voir l'annonce d'origine, / });
   const announcementTitle = ((await link.getAttribute("aria-label")) ?? "").replace(/^Voir l'annonce d'origine, /, "");
   await link.click();

@@ -116,7 +116,7 @@ function ResultDetail({ result }: { result: AnnouncementResult }) {
         <View style={[card, styles.summary]}>
           <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={64} radius={16} fadeMs={200} />
           <View style={styles.summaryText}>
-            <TextStyled size="md" numberOfLines={2} style={styles.strong}>
+            <TextStyled size="md" numberOfLines={2} style={styles.strong} testID="result-organization">
               {facts.organization}
             </TextStyled>
             <TextStyled size="xs" style={{ color: colors.muted }}>

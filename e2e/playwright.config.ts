@@ -1,19 +1,9 @@
 import { defineConfig } from "@playwright/test";
-import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
 import { E2E_DEMO_COPIES, E2E_MAIN_URL, E2E_PORTS, E2E_WEB_DIRS } from "./servers";
-
-// Debian's Chromium, never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
-  }
-}
 
 // One fresh database per run; workers inherit the variable, so the folder is made once.
 process.env.E2E_RUN_DIR ??= mkdtempSync(join(tmpdir(), "tirvelo-e2e-"));
@@ -61,7 +51,7 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

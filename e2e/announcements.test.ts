@@ -45,6 +45,16 @@ test("the announcements tab lists, searches, filters by type and saves from a ca
   await page.screenshot({ path: "/tmp/announcements-tab.png" });
   await expectAccessible(page);
 
+  // Near the end of the list the next page is asked for, with the cursor of the first.
+  expect(requests.map((url) => url.searchParams.has("cursor"))).toEqual([false]);
+  await page.getByRole("button", { name: /^Annonce : / }).first().hover();
+  for (let i = 0; i < 8 && !requests.some((url) => url.searchParams.has("cursor")); i += 1) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByText("24 résultats")).toBeVisible();
+  await page.mouse.wheel(0, -20000);
+
   // A blank search sends nothing new; a real one is sent trimmed.
   const search = page.getByLabel("Titre, entreprise, secteur…");
   const before = requests.length;

@@ -4,6 +4,11 @@ import { demoCopy, expectTabs, signInThroughScreen } from "./support";
 // ann-058 is open and its form holds every field type; no copy of the demo candidate has applied.
 const ANNOUNCEMENT = "ann-058";
 const TITLE = "Enseignant(e) de mathématiques — lycée privé";
+const PHOTO = {
+  name: "photo-identite.png",
+  mimeType: "image/png",
+  buffer: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64"),
+};
 const CV = { name: "cv-awa-traore.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n% CV d’Awa Traoré\n") };
 
 /** The 28th of the month the calendar opens on (today's, in the journey's time zone). */
@@ -70,6 +75,11 @@ test("a candidate fills every kind of field, attaches a file and applies", async
   await openForm(page, "apply");
   await expect(page.getByText("Aucune option configurée pour ce champ.")).toHaveCount(2);
   await fillRequired(page, day);
+  // The photo goes through the photo library's own chooser, which is the browser's too.
+  const photoChooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Choisir une image (Photo)" }).click();
+  await (await photoChooser).setFiles(PHOTO);
+  await expect(page.getByRole("button", { name: "Remplacer le fichier (Photo)" })).toBeVisible();
   await page.screenshot({ path: "e2e/artifacts/apply-form.png" });
   await page.getByText("Activités périscolaires").scrollIntoViewIfNeeded();
   await page.screenshot({ path: "e2e/artifacts/apply-form-end.png" });
@@ -97,13 +107,15 @@ test("a candidate fills every kind of field, attaches a file and applies", async
     experience: true,
     cv: expect.stringMatching(new RegExp(`^${baseURL}/files/.+\\.pdf$`)),
     presentation: "",
-    photo: null,
+    photo: expect.stringMatching(new RegExp(`^${baseURL}/files/.+\\.png$`)),
     vacataire: false,
     etablissement: "",
     periscolaire: [],
   });
   const file = await page.request.get(answers.cv);
   expect(Buffer.from(await file.body()).equals(CV.buffer)).toBe(true);
+  const picture = await page.request.get(answers.photo);
+  expect(picture.headers()["content-type"]).toBe("image/png");
 
   // The applications tab lists the new application.
   await expect(page.getByText(TITLE).first()).toBeVisible();

@@ -35,7 +35,8 @@ function service(port: number, webDir: string, extra: Record<string, string> = {
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.test.ts",
-  outputDir: join(__dirname, "artifacts"),
+  // One folder per run port: Playwright empties it at start, and runs on other ports go on beside.
+  outputDir: join(__dirname, "artifacts", String(E2E_PORTS.main)),
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -10,10 +10,15 @@ export const network = {
     getNetworkStateAsync()
       .then((state) => active && listener(isOnline(state)))
       .catch(() => undefined);
-    const subscription = addNetworkStateListener((state) => listener(isOnline(state)));
+    let subscription: { remove?: () => void } | undefined;
+    try {
+      subscription = addNetworkStateListener((state) => listener(isOnline(state)));
+    } catch {
+      // No network events on this device build: the cache stays online, as it would without us.
+    }
     return () => {
       active = false;
-      subscription.remove();
+      subscription?.remove?.();
     };
   },
 } satisfies Network;

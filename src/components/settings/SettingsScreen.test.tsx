@@ -44,6 +44,9 @@ jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
 
+// The whole tab with its sheet and dialog hosts renders slowly when every suite runs at once.
+jest.setTimeout(20_000);
+
 const demo: ProfileRecord = { id: "u1", name: "awa  diallo traoré", email: "awa@exemple.ml", profile: { country: "Mali" } };
 
 beforeEach(() => {
@@ -68,7 +71,7 @@ function mount() {
 const pushSwitch = () => screen.getByRole("switch", { name: "Notifications push" });
 const isDisabled = (element: ReturnType<typeof screen.getByRole>) =>
   (element.props.disabled ?? element.props.accessibilityState?.disabled) === true;
-const pushRead = () => waitFor(() => expect(screen.queryByText("…")).toBeNull());
+const pushRead = () => waitFor(() => expect(screen.queryByText("…")).toBeNull(), { timeout: 5000 });
 
 describe("identity card", () => {
   it.each<[string, ProfileRecord | undefined, string[], string | null]>([

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { createAccount, demoCopy, expectTabs, signInThroughScreen, uniqueEmail } from "./support";
+import { createAccount, demoCopy, expectAccessible, expectTabs, signInThroughScreen, uniqueEmail } from "./support";
 
 // Seeded announcements of the demo candidate: open with a form, over and not applied to, applied to
 // (status "NEW"), and one with an illustration.
@@ -162,4 +162,21 @@ test("a new candidate's home tab counts nothing yet and shows how complete the p
   await page.mouse.wheel(0, 1500);
   await expect(page.getByRole("button", { name: "Créer" })).toBeInViewport();
   await page.screenshot({ path: "/tmp/home-new-candidate.png" });
+});
+
+test.describe("in the dark theme", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("the home tab and a detail read well to assistive technology", async ({ page }) => {
+    const { email, password } = demoCopy("detail");
+    await signInThroughScreen(page, email, password);
+    await expectTabs(page);
+    await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: "/tmp/home-dark.png" });
+
+    await openDetail(page, APPLIED.id, APPLIED.title);
+    await expectAccessible(page);
+    await page.screenshot({ path: "/tmp/detail-dark.png" });
+  });
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { randomUUID } from "node:crypto";
 import type { DemoCopy } from "./servers";
@@ -36,4 +37,15 @@ export async function createAccount(request: APIRequestContext, baseURL: string,
 /** The sign-in of a journey's own copy of the demo candidate (see E2E_DEMO_COPIES). */
 export function demoCopy(tag: DemoCopy) {
   return { email: `demo-${tag}@tirvelo.com`, password: DEMO.password };
+}
+
+/**
+ * No accessibility violation on the current screen, but colour contrast (judged by eye on the
+ * screenshots), names that read more than the visible text, and the page's missing landmarks.
+ */
+export async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(["color-contrast", "label-content-name-mismatch", "region"])
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }

@@ -25,7 +25,8 @@ export function PostInfoBanner({ uri }: { uri: string }) {
         onPress={open}
         style={({ pressed }) => [styles.frame, { backgroundColor: colors.surface }, pressed && styles.pressed]}
       >
-        <Image source={{ uri }} style={styles.image} contentFit="contain" transition={220} />
+        {/* Decorative inside its button, which carries the name. */}
+        <Image source={{ uri }} style={styles.image} contentFit="contain" transition={220} accessible={false} accessibilityLabel="" />
       </Pressable>
       {viewerOpen ? (
         <Suspense fallback={null}>

@@ -58,7 +58,7 @@ function NotFound() {
         <TextStyled size="md" numberOfLines={1} style={styles.centerText}>
           Annonce introuvable ou supprimée.
         </TextStyled>
-        <Button label="Retour" variant="secondary" fullWidth={false} onPress={goBack} />
+        <Button label="Retour" variant="secondary" fullWidth={false} style={styles.centered} onPress={goBack} />
       </View>
     </SafeAreaView>
   );
@@ -142,5 +142,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingHorizontal: 24 },
   centerText: { textAlign: "center" },
+  centered: { alignSelf: "center", minWidth: 160 },
   body: { padding: 20, gap: 16, paddingBottom: 32 },
 });

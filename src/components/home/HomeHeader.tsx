@@ -35,7 +35,18 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
           <TextStyled size="md" style={[styles.initials, { color: colors.accent }]}>
             {initialsFromName(name)}
           </TextStyled>
-          {photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} cachePolicy="memory-disk" /> : null}
+          {/* Decorative: the button around it already says whose profile it is. */}
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={200}
+              cachePolicy="memory-disk"
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : null}
         </View>
         <View style={styles.text}>
           <TextStyled size="xl" numberOfLines={1} style={styles.name}>

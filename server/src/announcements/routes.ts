@@ -1,14 +1,15 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import type Database from "better-sqlite3";
 import { z } from "zod";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import { nowIso } from "../db/text.js";
 import { MESSAGES, refusal } from "../http/errors.js";
-import { pageOf, pageQuerySchema, type SqlCondition } from "../http/paging.js";
+import { pageQuerySchema, type SqlCondition } from "../http/paging.js";
+import { announcementPageJson } from "./listJson.js";
 import { jsonBody, queryOf } from "../http/validate.js";
 import { AlreadyAppliedError, createApplication } from "../applications/store.js";
-import { ANNOUNCEMENT_COLUMNS, ANNOUNCEMENT_FROM, announcementConditions, announcementRecord, findAnnouncement, type AnnouncementRow } from "./records.js";
+import { announcementConditions, findAnnouncement } from "./records.js";
 import { checkAnswers, formFields } from "./formRules.js";
 
 const NOT_FOUND = "Annonce introuvable.";
@@ -35,33 +36,24 @@ export function announcementRoutes(db: Database.Database, settings: Settings): H
 
   // Both lists show the same records, newest first by publication or by the time the user saved them.
   const announcementPage = (
-    userId: string,
+    c: Context<AppEnv>,
     sortColumn: "a.published_at" | "s.saved_at",
     where: SqlCondition[],
     page: { limit: number; cursor?: string },
   ) => {
-    const rows = pageOf<AnnouncementRow>(db, {
-      columns: ANNOUNCEMENT_COLUMNS,
-      from: ANNOUNCEMENT_FROM,
-      params: [userId, userId],
-      where,
-      sortColumn,
-      idColumn: "a.id",
-      limit: page.limit,
-      cursor: page.cursor,
-    });
-    return { ...rows, items: rows.items.map((row) => announcementRecord(row, settings.publicUrl)) };
+    const json = announcementPageJson(db, settings.publicUrl, c.var.user.id, { sortColumn, where, ...page });
+    return c.body(json, 200, { "Content-Type": "application/json; charset=UTF-8" });
   };
 
   app.get("/announcements", (c) => {
     const filter = queryOf(c, listSchema);
-    return c.json(announcementPage(c.var.user.id, "a.published_at", announcementConditions(filter), filter));
+    return announcementPage(c, "a.published_at", announcementConditions(filter), filter);
   });
 
   app.get("/saved", (c) => {
     const filter = queryOf(c, savedSchema);
     const where = [{ sql: "s.user_id IS NOT NULL", params: [] }, ...announcementConditions(filter)];
-    return c.json(announcementPage(c.var.user.id, "s.saved_at", where, filter));
+    return announcementPage(c, "s.saved_at", where, filter);
   });
 
   app.get("/announcements/:id", (c) => {

@@ -178,7 +178,7 @@ test("signing out stays signed out after a reload; a failed one still leaves, an
 
 test("the push switch on the web build says it failed and goes back to off", async ({ page, context }) => {
   await context.grantPermissions(["notifications"]);
-  await openSettings(page, DEMO);
+  await openSettings(page, demoCopy("settings"));
   const toggle = page.getByRole("switch", { name: "Notifications push" });
   await expect(toggle).not.toBeChecked();
   await expect(page.getByText("Non enregistré — activez pour recevoir nos alertes")).toBeVisible();

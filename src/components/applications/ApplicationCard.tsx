@@ -34,7 +34,7 @@ export const ApplicationCard = memo(function ApplicationCard({ application, onPr
         <TextStyled size="md" numberOfLines={2} style={styles.title}>
           {announcement.title}
         </TextStyled>
-        <TextStyled size="xs" numberOfLines={1} style={{ color: colors.muted }}>
+        <TextStyled size="xs" numberOfLines={2} style={{ color: colors.muted }}>
           {line}
         </TextStyled>
       </View>

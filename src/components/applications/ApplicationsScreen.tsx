@@ -59,7 +59,9 @@ export function ApplicationsScreen() {
           title="Aucune candidature"
           message="Postulez à une annonce depuis l'onglet « Annonces »."
         />
-        <Button label="Découvrir les annonces" fullWidth={false} onPress={discover} />
+        <View style={styles.action}>
+          <Button label="Découvrir les annonces" fullWidth={false} onPress={discover} />
+        </View>
       </View>
     ),
     [discover],
@@ -85,5 +87,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12, gap: 12 },
   list: { flex: 1, marginTop: 4 },
-  empty: { alignItems: "center", paddingBottom: 32 },
+  empty: { paddingBottom: 32 },
+  // The button hugs its label: its own box is what gets centred.
+  action: { alignSelf: "center" },
 });

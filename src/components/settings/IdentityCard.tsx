@@ -6,7 +6,7 @@ import { initialsOfFirstTwoWords, type ProfileRecord } from "@/data/profile";
 import { fixed, useTheme } from "@/theme";
 
 /** City and country joined by " · ", only what is present; null when neither is. */
-export function locationLine(record: ProfileRecord | undefined): string | null {
+function locationLine(record: ProfileRecord | undefined): string | null {
   const parts = [record?.profile?.city, record?.profile?.country].map((part) => (part ?? "").trim()).filter(Boolean);
   return parts.length > 0 ? parts.join(" · ") : null;
 }

@@ -183,10 +183,11 @@ function Choice({ label, accessibilityLabel, selected, disabled, onPress, childr
   const { colors, tint } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      // One choice among several: radios, so that the current one is announced as checked.
+      accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
-      aria-selected={selected}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -217,7 +218,7 @@ type PageProps = { resume: Resume; disabled: boolean; onChange: (field: Appearan
 function Templates({ resume, disabled, onChange }: PageProps) {
   const chosen = highlightedChoices(resume).template;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="radiogroup">
       {RESUME_TEMPLATES.map((template) => (
         <Choice
           key={template.id}
@@ -250,16 +251,16 @@ function Customize({ resume, disabled, onChange }: PageProps) {
   return (
     <ScrollView style={styles.customize} contentContainerStyle={styles.groups} showsVerticalScrollIndicator={false}>
       <Group title="Couleur principale">
-        <View style={styles.swatches}>
+        <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel="Couleur principale">
           {PREVIEW_COLOR_SWATCHES.map((colour) => {
             const selected = colour === chosen.colorHex;
             return (
               <Pressable
                 key={colour}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`Couleur ${colour}`}
-                accessibilityState={{ selected, disabled }}
-                aria-selected={selected}
+                accessibilityState={{ checked: selected, disabled }}
+                aria-checked={selected}
                 aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onChange("colorHex", colour)}
@@ -274,7 +275,7 @@ function Customize({ resume, disabled, onChange }: PageProps) {
         </View>
       </Group>
       <Group title="Police">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="radiogroup">
           {FONT_FAMILIES.map((font) => (
             <Choice
               key={font.id}
@@ -288,7 +289,7 @@ function Customize({ resume, disabled, onChange }: PageProps) {
         </ScrollView>
       </Group>
       <Group title="Taille des titres de section">
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup">
           {TITLE_SIZE_OPTIONS.map((size) => (
             <Choice
               key={size.id}
@@ -302,7 +303,7 @@ function Customize({ resume, disabled, onChange }: PageProps) {
         </View>
       </Group>
       <Group title="Taille du texte">
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup">
           {TEXT_SIZE_OPTIONS.map((size) => (
             <Choice
               key={size.id}
@@ -316,7 +317,7 @@ function Customize({ resume, disabled, onChange }: PageProps) {
         </View>
       </Group>
       <Group title="Style des badges (compétences)">
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup">
           {BORDER_STYLE_OPTIONS.map((style) => (
             <Choice
               key={style.id}

@@ -101,7 +101,8 @@ async function mount(record?: Partial<Resume>) {
 }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
-const selected = (name: string) => screen.getByRole("button", { name }).props.accessibilityState?.selected === true;
+const choice = (name: string) => screen.getByRole("radio", { name });
+const selected = (name: string) => choice(name).props.accessibilityState?.checked === true;
 const previewOf = (updatedAt: string) => `cache/preview-resume-1-${encodeURIComponent(updatedAt).replace(/%/g, "_")}.pdf`;
 
 const inSheet = () => within(screen.getByTestId("sheet"));
@@ -132,7 +133,7 @@ describe("CvPreviewScreen appearance sheet", () => {
   it("highlights no font when none is stored", async () => {
     await mount();
     await openPage("Personnaliser");
-    expect(screen.getAllByRole("button", { name: /^Police / }).filter((b) => b.props.accessibilityState?.selected)).toHaveLength(0);
+    expect(screen.getAllByRole("radio", { name: /^Police / }).filter((b) => b.props.accessibilityState?.checked)).toHaveLength(0);
   });
 
   it.each<[string, string | null, Partial<Resume>, "Modèle du CV" | "Personnaliser", string]>([
@@ -144,10 +145,10 @@ describe("CvPreviewScreen appearance sheet", () => {
     ["the default badge shown for a missing one", '{"borderStyle":"squircle"}', {}, "Personnaliser", "Badges Arrondi doux"],
     ["Classique for a template outside the table", '{"template":"default"}', { template: "fancy" }, "Modèle du CV", "Classique"],
     ["a colour differing only in case", '{"colorHex":"#3b82f6"}', { colorHex: "#3B82F6" }, "Personnaliser", "Couleur #3b82f6"],
-  ])("tapping %s sends %p (null: no request)", async (_case, sent, record, page, choice) => {
+  ])("tapping %s sends %p (null: no request)", async (_case, sent, record, page, label) => {
     await mount(record);
     await openPage(page);
-    tap(choice);
+    fireEvent.press(choice(label));
     await settle();
     expect(patches).toEqual(sent === null ? [] : [sent]);
   });
@@ -157,7 +158,7 @@ describe("CvPreviewScreen appearance sheet", () => {
     await settle(400);
     global.fetch = jest.fn(async () => ({ status: 400, ok: false, text: async () => '{"error":"Couleur refusée"}' }) as Response) as typeof fetch;
     await openPage("Personnaliser");
-    tap("Couleur #ec4899");
+    fireEvent.press(choice("Couleur #ec4899"));
     await settle();
     expect(screen.getByText("Couleur refusée")).toBeOnTheScreen();
     expect(screen.getByTestId("sheet")).toBeOnTheScreen();
@@ -182,9 +183,9 @@ describe("CvPreviewScreen page area", () => {
     await settle(400);
     expect(mockFiles.downloads).toHaveLength(1);
     await openPage("Personnaliser");
-    tap("Couleur #10b981");
+    fireEvent.press(choice("Couleur #10b981"));
     await settle(100);
-    tap("Couleur #ec4899");
+    fireEvent.press(choice("Couleur #ec4899"));
     await settle(100);
     expect(patches).toEqual(['{"colorHex":"#10b981"}', '{"colorHex":"#ec4899"}']);
     expect(screen.getByText("Mise à jour de l’aperçu…")).toBeOnTheScreen();
@@ -251,7 +252,7 @@ describe("CvPreviewScreen share", () => {
     await mount();
     await settle(400);
     await openPage("Personnaliser");
-    tap("Couleur #10b981");
+    fireEvent.press(choice("Couleur #10b981"));
     await settle();
     tap("Fermer");
     tap("Télécharger le PDF");
@@ -274,7 +275,7 @@ describe("CvPreviewScreen share", () => {
 
     mockFiles.status = 500;
     await openPage("Personnaliser");
-    tap("Couleur #10b981");
+    fireEvent.press(choice("Couleur #10b981"));
     await settle();
     tap("Fermer");
     tap("Télécharger le PDF");

@@ -3,7 +3,7 @@
 export type BadgeShape = "rounded" | "squircle" | "sharp" | "pill";
 
 /** Share of a squircle's corner run given to its curve handles: well under a circle's 0.45, so the corner stays square-ish. */
-const SQUIRCLE_HANDLE = 0.18;
+const SQUIRCLE_HANDLE = 0.22;
 
 /** Adds the badge's outline to the current path (the caller fills or strokes it). */
 export function badgeOutline(doc: PDFKit.PDFDocument, shape: BadgeShape, x: number, y: number, w: number, h: number): void {
@@ -12,14 +12,14 @@ export function badgeOutline(doc: PDFKit.PDFDocument, shape: BadgeShape, x: numb
       doc.rect(x, y, w, h);
       return;
     case "rounded":
-      doc.roundedRect(x, y, w, h, h * 0.15);
+      doc.roundedRect(x, y, w, h, h * 0.22);
       return;
     case "pill":
       doc.roundedRect(x, y, w, h, Math.min(w, h) / 2);
       return;
     case "squircle": {
-      // Long, flat corners (a superellipse's look) rather than circular arcs.
-      const e = Math.min(h * 0.42, w / 2);
+      // Ends drawn as a superellipse: flatter than the pill's half circles, rounder than small corners.
+      const e = Math.min(h / 2, w / 2);
       const s = e * SQUIRCLE_HANDLE;
       doc
         .moveTo(x + e, y)

@@ -1,7 +1,7 @@
 // A small layout engine over the PDF: columns that flow down the pages and continue on the next
 // one, so that two columns (main text and sidebar) can each break pages on their own.
 import { badgeOutline, type BadgeShape } from "./badge.js";
-import type { Face } from "./fonts.js";
+import { capitalsMiddle, type Face } from "./fonts.js";
 import { paragraphs, printable } from "./text.js";
 
 export const PAGE_WIDTH = 595.28;
@@ -198,7 +198,7 @@ export class Flow {
       else doc.fill(style.fill);
       doc.restore();
       // Capitals centred in the badge, whatever the face's own line spacing.
-      const top = this.y + height / 2 + (style.font.capHeight / 2 - style.font.ascent) * style.size;
+      const top = this.y + height / 2 - capitalsMiddle(style.font, style.size);
       this.drawAt(shown, style, cx + padX, top, width);
       cx += width + gap;
     }

@@ -88,6 +88,11 @@ export function typeface(id: FontId): Promise<Typeface> {
   return pending;
 }
 
+/** From the top of a line of text to the middle of its capitals: faces place their baselines differently. */
+export function capitalsMiddle(face: Face, size: number): number {
+  return (face.ascent - face.capHeight / 2) * size;
+}
+
 /**
  * Makes the faces usable by name in one document. pdfkit takes an already parsed font as well as
  * bytes (its typings only name the bytes); each document still embeds its own subset.

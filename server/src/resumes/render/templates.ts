@@ -2,6 +2,7 @@
 // column and which to a sidebar, and how titles, dates and badges look.
 import type { ResumeContent } from "../records.js";
 import type { TemplateId } from "../vocabulary.js";
+import { capitalsMiddle } from "./fonts.js";
 import { Flow, PAGE_HEIGHT, PAGE_WIDTH, Pages, type TextStyle } from "./flow.js";
 import { contactParts, drawContact, SECTION_DRAWERS, type Look, type SectionId } from "./sections.js";
 import { inkOn, mix, tint, type RenderStyle } from "./style.js";
@@ -169,7 +170,8 @@ function simple2(sheet: Sheet): void {
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize, color: DARK };
       const mark = style.titleSize * 0.55;
-      markedHeading(f, label, title, mark + 8, (x, y) => f.doc.rect(x, y + style.titleSize * 0.22, mark, mark).fill(style.color));
+      const markTop = capitalsMiddle(title.font, title.size) - mark / 2;
+      markedHeading(f, label, title, mark + 8, (x, y) => f.doc.rect(x, y + markTop, mark, mark).fill(style.color));
     },
   };
   runSections(flow, look, sheet, ALL_SECTIONS);

@@ -9,6 +9,7 @@ import type { ResumeRecord } from "./resume.js";
 import { BORDER_STYLES, COLOR_HEXES, FONT_IDS, TEMPLATE_IDS } from "./vocabulary.js";
 import { renderResumePdf } from "./render/pdf.js";
 import { typeface } from "./render/fonts.js";
+import { printable } from "./render/text.js";
 import { squarePhoto } from "./render/photo.js";
 import { renderPdfFirstPagePng } from "./render/png.js";
 
@@ -289,6 +290,23 @@ describe("appearance settings", () => {
       assert.deepEqual(await renderResumePdf({ ...base, template: stored }), await renderResumePdf({ ...base, template: drawnAs }), String(stored));
     }
   });
+});
+
+describe("printable text", () => {
+  // A face that draws ASCII, Latin-1 and the typographic apostrophe, nothing more.
+  const latin = (code: number) => (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || code === 0x2019;
+  const cases: [string, string, string][] = [
+    ["drawn characters stay", "Chef d’équipe « terrain »", "Chef d’équipe « terrain »"],
+    ["decomposed accents are composed first", "Ko\u006e\u0065\u0301", "Koné"],
+    ["a sign the face lacks becomes its equivalent", "Dakar → Bamako", "Dakar -> Bamako"],
+    ["a narrow no-break space becomes a no-break space", "Prix\u202f: 5\u202f%", "Prix\u00a0: 5\u00a0%"],
+    ["anything else undrawable becomes a question mark", "Ωmega 漢", "?mega ?"],
+    ["pictographs, invisible marks and stray combining marks go", "🚀 Awa\u200b \u0301Diallo\ufe0f", " Awa Diallo"],
+    ["line breaks and tabs become spaces, control characters go", "a\nb\tc\u0007d", "a b cd"],
+  ];
+  for (const [name, input, expected] of cases) {
+    it(name, () => assert.equal(printable(input, latin), expected));
+  }
 });
 
 describe("first-page image", () => {

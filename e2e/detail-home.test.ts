@@ -68,11 +68,18 @@ test.describe("announcement detail", () => {
   });
 
   test("the illustration opens full screen, zooms on a double tap and closes", async ({ page }) => {
+    const viewerChunks: string[] = [];
+    page.on("request", (request) => {
+      if (/\/ImageViewer-[^/]*\.js$/.test(new URL(request.url()).pathname)) viewerChunks.push(request.url());
+    });
     await openDetail(page, ILLUSTRATED.id, ILLUSTRATED.title);
     await page.screenshot({ path: "/tmp/detail-banner.png" });
+    // The zoom code is not part of the first download: it comes with the first tap.
+    expect(viewerChunks).toEqual([]);
     await page.getByRole("button", { name: "Agrandir l’image" }).click();
     const close = page.getByRole("button", { name: "Fermer" });
     await expect(close).toBeVisible();
+    expect(viewerChunks).toHaveLength(1);
     const image = page.getByRole("img", { name: "Image de l’annonce" });
     await expect(image).toBeVisible();
     const before = await image.boundingBox();

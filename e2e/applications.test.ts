@@ -42,6 +42,17 @@ test("the tab lists the seeded applications, and a status chip and the search na
   await expect(card(page, AUDITOR)).toBeVisible();
   await expect(card(page, NETWORK)).toHaveCount(0);
 
+  // An application received without a reference shows only its date, and "—" in the detail.
+  await page.getByLabel("Annonce, entreprise…").fill("formateurs en cybersécurité");
+  const withoutReference = card(page, /^Formation des formateurs en cybersécurité/);
+  await expect(withoutReference).toContainText(/Envoyée le \d{2} [a-zéû.]+ \d{4}/);
+  await expect(withoutReference).not.toContainText("Réf.");
+  await withoutReference.click();
+  await expect(page.getByTestId("row-Référence")).toContainText("—");
+  await expect(page.getByTestId("row-Motif")).toHaveCount(0);
+  await expect(page.getByText("Votre message")).toHaveCount(0);
+  await page.getByRole("button", { name: "Retour" }).click();
+
   await page.getByLabel("Annonce, entreprise…").fill("aucune annonce de ce nom");
   await expect(page.getByText("Aucune candidature")).toBeVisible();
   await page.screenshot({ path: "/tmp/applications-empty.png" });

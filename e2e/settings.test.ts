@@ -184,11 +184,8 @@ test("the push switch on the web build says it failed and goes back to off", asy
   await expect(page.getByText("Non enregistré — activez pour recevoir nos alertes")).toBeVisible();
   await toggle.click();
   await expect(page.getByRole("heading", { name: "Notifications push" }).or(page.getByText("Notifications push").last())).toBeVisible();
-  await expect(
-    page
-      .getByText("Impossible d’enregistrer l’appareil pour les alertes. Réessayez plus tard.")
-      .or(page.getByText("identifiant de projet manquant", { exact: false })),
-  ).toBeVisible();
+  // The web build has no push service: the generic failure, never the missing-project message.
+  await expect(page.getByText("Impossible d’enregistrer l’appareil pour les alertes. Réessayez plus tard.")).toBeVisible();
   await page.screenshot({ path: "/tmp/push-failed.png" });
   await page.getByRole("button", { name: "OK" }).click();
   await expect(toggle).not.toBeChecked();

@@ -4,6 +4,7 @@ import { Platform } from "react-native";
 import type { NotificationsAdapter } from "./notifications.types";
 
 export const notifications = {
+  hasPushService: true,
   setForegroundPresentation(presentation) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

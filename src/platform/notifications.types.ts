@@ -16,6 +16,8 @@ export type AndroidChannel = {
 };
 
 export type NotificationsAdapter = {
+  /** False where no push service delivers to this kind of device (the web build): there is no token to ask for. */
+  hasPushService: boolean;
   /** How a notification that arrives while the app is open is shown. */
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   /** Creates or updates an Android channel; nothing elsewhere. */

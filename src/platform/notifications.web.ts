@@ -9,6 +9,7 @@ function statusOf(permission: NotificationPermission): NotificationPermissionSta
 }
 
 export const notifications = {
+  hasPushService: false,
   // The browser decides how notifications are shown; there is nothing to install.
   setForegroundPresentation() {},
 

@@ -30,6 +30,7 @@ const mockNotifications = {
   getPermissionStatus: jest.fn(async (): Promise<string> => "granted"),
   requestPermission: jest.fn(async (): Promise<string> => "granted"),
   getPushToken: jest.fn(async (_projectId: string): Promise<string> => "ExponentPushToken[abc]"),
+  hasPushService: true,
 };
 jest.mock("@/platform/notifications", () => ({
   get notifications() {
@@ -57,6 +58,7 @@ function answer(...answers: FakeAnswer[]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockNotifications.hasPushService = true;
   mockStore.clear();
   mockKeyValue.failWrites = false;
   mockProjectId = "project-1";
@@ -120,6 +122,15 @@ describe("registerPushTokenWithBackend", () => {
       { ok: false, token: null, message: "permission_denied" },
     ],
     ["no project identifier", () => (mockProjectId = null), null, { ok: false, token: null, message: "missing_project_id" }],
+    [
+      "no push service on this kind of device, whatever the project",
+      () => {
+        mockNotifications.hasPushService = false;
+        mockProjectId = null;
+      },
+      null,
+      { ok: false, token: null, message: "web_push_unavailable" },
+    ],
     [
       "token failure with a message",
       () => mockNotifications.getPushToken.mockRejectedValue(new Error("SERVICE_NOT_AVAILABLE")),

@@ -72,6 +72,9 @@ export async function registerPushTokenWithBackend(): Promise<PushRegistrationRe
   if (status !== "granted") status = await requestNotificationPermission();
   if (status !== "granted") return failure(null, "permission_denied");
 
+  // Said before the project check: a build without a push service has no project to miss.
+  if (!notifications.hasPushService) return failure(null, "web_push_unavailable");
+
   const projectId = pushProjectId();
   if (!projectId) {
     console.warn("[push] The push project identifier is missing from the build configuration.");

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { QueryClient } from "@tanstack/react-query";
+import { RefreshControl } from "react-native";
 import { DialogHost } from "@/components/dialogs";
 import { announcementKeys, type Announcement } from "@/data/announcements";
 import { testQueryClient } from "@/service/testing/queryWrapper";
@@ -155,6 +156,22 @@ describe("PostInfoScreen states", () => {
     expect(calls).toHaveLength(requests);
     fireEvent.press(screen.getByRole("button", { name: "Retour" }));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it("recovers from a failed load by a pull, and offers no pull without an id", async () => {
+    answerFor = () => ({ status: 500, body: { error: "Service indisponible" } });
+    renderDetail(null);
+    expect(await screen.findByText("Annonce introuvable ou supprimée.")).toBeTruthy();
+    expect(screen.queryByText("Service indisponible")).toBeNull();
+    answerFor = () => ({ status: 200, body: BASE });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByRole("button", { name: "Postuler" })).toBeTruthy();
+
+    screen.unmount();
+    mockParams.current = {};
+    renderDetail(null);
+    expect(screen.getByText("Annonce introuvable ou supprimée.")).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
 
   it("reads the first id of a repeated parameter and sends it as one path segment", async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { announcementTypeLabel } from "@/catalogues/vocabularies";
 import {
@@ -18,6 +18,7 @@ import { useDialog } from "../dialogs";
 import { Ionicons } from "../Icon";
 import { useRouteParams } from "../resumes/routeParam";
 import { TextStyled } from "../TextStyled";
+import { usePullReload } from "../usePullReload";
 import { PostInfoBanner } from "./PostInfoBanner";
 import { PostInfoBottomBar } from "./PostInfoBottomBar";
 import { PostInfoHeader } from "./PostInfoHeader";
@@ -48,28 +49,43 @@ function Loading() {
   );
 }
 
-function NotFound() {
+/**
+ * The pull-down indicator of the record's reload. Built here rather than in a component of its
+ * own: a scroll view hands its content to this very element on Android.
+ */
+function useReloadControl(reload: (() => Promise<unknown>) | null) {
+  const { fixed } = useTheme();
+  const pull = usePullReload(reload ?? (async () => undefined));
+  if (!reload) return undefined;
+  return <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} tintColor={fixed.accent} colors={[fixed.accent]} />;
+}
+
+function NotFound({ reload }: { reload: (() => Promise<unknown>) | null }) {
   const { colors } = useTheme();
   const goBack = useGoBack();
+  // Without an id there is nothing to ask for again.
+  const reloadControl = useReloadControl(reload);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.center}>
+      {/* A load that failed on a poor network can be tried again by pulling down. */}
+      <ScrollView contentContainerStyle={styles.center} refreshControl={reloadControl}>
         <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
         <TextStyled size="md" numberOfLines={1} style={styles.centerText}>
           Annonce introuvable ou supprimée.
         </TextStyled>
         <Button label="Retour" variant="secondary" fullWidth={false} style={styles.centered} onPress={goBack} />
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
-function Detail({ announcement }: { announcement: Announcement }) {
+function Detail({ announcement, reload }: { announcement: Announcement; reload: () => Promise<unknown> }) {
   const { colors } = useTheme();
   const router = useRouter();
   const goBack = useGoBack();
   const toggleSave = useToggleSaveAnnouncement();
   const dialog = useDialog();
+  const reloadControl = useReloadControl(reload);
 
   const period = periodLine(announcement);
   const typeLabel = announcementTypeLabel(announcement.type ?? null, "Annonce");
@@ -108,7 +124,7 @@ function Detail({ announcement }: { announcement: Announcement }) {
         onShare={share}
         onToggleSave={save}
       />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} refreshControl={reloadControl}>
         <PostInfoSummary announcement={announcement} period={period} typeLabel={typeLabel} />
         {filled(announcement.imageUrl) ? <PostInfoBanner uri={announcement.imageUrl} /> : null}
         <TextStyled size="xl2" accessibilityRole="header">
@@ -134,13 +150,14 @@ export function PostInfoScreen() {
   useRecordAnnouncementView(id, announcement !== undefined);
 
   // A record already known (from a list on screen) shows at once while its own answer loads.
-  if (announcement) return <Detail announcement={announcement} />;
-  return query.isLoading ? <Loading /> : <NotFound />;
+  const reload = id === "" ? null : query.refetch;
+  if (announcement) return <Detail announcement={announcement} reload={query.refetch} />;
+  return query.isLoading ? <Loading /> : <NotFound reload={reload} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingHorizontal: 24 },
+  center: { flexGrow: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingHorizontal: 24 },
   centerText: { textAlign: "center" },
   centered: { alignSelf: "center", minWidth: 160 },
   body: { padding: 20, gap: 16, paddingBottom: 32 },

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import {
   useAnnouncementsInfinite,
   useApplicationsInfinite,
@@ -7,6 +6,7 @@ import {
 } from "@/data/announcements";
 import { profileCompletion, useMe } from "@/data/profile";
 import { useResumes } from "@/data/resumes";
+import { usePullReload } from "../usePullReload";
 import { firstPageTotal } from "./homeRules";
 
 export const LATEST_COUNT = 5;
@@ -21,14 +21,11 @@ export function useHomeSources() {
   // Matched to the profile, so it waits for a profile that loaded with its identifier.
   const matchedEnabled = me.isSuccess && typeof me.data?.id === "string" && me.data.id !== "";
   const matched = useProfileMatchedResultsPreview(10, matchedEnabled);
-  const [pulling, setPulling] = useState(false);
-
-  const refresh = () => {
-    setPulling(true);
+  const pull = usePullReload(() => {
     const reloads: Promise<unknown>[] = [me.refetch(), resumes.refetch(), latest.refetch(), applications.refetch(), saved.refetch()];
     if (matchedEnabled) reloads.push(matched.refetch());
-    void Promise.allSettled(reloads).then(() => setPulling(false));
-  };
+    return Promise.allSettled(reloads);
+  });
 
   return {
     profile: me.data,
@@ -38,7 +35,7 @@ export function useHomeSources() {
     resumeCount: Array.isArray(resumes.data) ? resumes.data.length : 0,
     applicationCount: firstPageTotal(applications.data?.pages),
     savedCount: firstPageTotal(saved.data?.pages),
-    refreshing: pulling,
-    refresh,
+    refreshing: pull.refreshing,
+    refresh: pull.onRefresh,
   };
 }

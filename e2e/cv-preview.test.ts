@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import { demoCopy, expectTabs, signInThroughScreen } from "./support";
@@ -57,13 +58,23 @@ function inkOfPages(page: Page, hex: string | null = null) {
   }, hex);
 }
 
-async function openPreview(page: Page, baseURL: string): Promise<StoredResume> {
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(["color-contrast", "region"]).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+async function signIn(page: Page) {
   const { email, password } = demoCopy("preview");
   await signInThroughScreen(page, email, password);
   await expectTabs(page);
+}
+
+async function openPreview(page: Page, baseURL: string, loadingShot?: string): Promise<StoredResume> {
+  await signIn(page);
   const [first] = await resumes(page, baseURL);
   await page.goto(`/cv-preview?id=${encodeURIComponent(first.id)}`);
   await expect(page.getByRole("heading", { name: first.title ?? "Aperçu du CV" })).toBeVisible();
+  if (loadingShot) await page.screenshot({ path: loadingShot });
   await expect(page.locator('[data-testid="pdf-pages"] canvas').first()).toBeVisible();
   return first;
 }
@@ -84,10 +95,37 @@ async function openCustomize(page: Page) {
 }
 
 test("the preview shows the rendered pages of the resume", async ({ page, baseURL }) => {
-  await openPreview(page, baseURL!);
+  const resume = await openPreview(page, baseURL!, "/tmp/cv-preview-loading.png");
   await expect.poll(async () => (await inkOfPages(page)).filter((p) => p.ink > 200).length).toBeGreaterThan(0);
-  expect((await inkOfPages(page)).length).toBeGreaterThan(0);
+  await expect(page.getByRole("img", { name: /^Page 1 sur \d+$/ })).toBeVisible();
   await page.screenshot({ path: "/tmp/cv-preview.png" });
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Personnaliser" }).click();
+  const sheet = page.getByTestId("sheet");
+  await expect(sheet.getByText("Choisissez le modèle visuel ou l’apparence (couleur, typo…).")).toBeVisible();
+  // The sheet slides in from below: its last button is on screen once it has arrived.
+  await expect(sheet.getByRole("button", { name: "Fermer" })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: "/tmp/cv-preview-menu.png" });
+  await sheet.getByRole("button", { name: "Modèle du CV" }).click();
+  await expect(sheet.getByRole("heading", { name: "Modèle du CV" })).toBeVisible();
+  await expect(sheet.locator('[aria-checked="true"]')).toHaveCount(1);
+  await page.screenshot({ path: "/tmp/cv-preview-templates.png" });
+  await expectAccessible(page);
+  await sheet.getByRole("button", { name: "Retour" }).click();
+  await expect(sheet.getByRole("heading", { name: "Que souhaitez-vous modifier ?" })).toBeVisible();
+  await closeSheet(page);
+  expect((await stored(page, baseURL!, resume.id)).updatedAt).toBe(resume.updatedAt);
+});
+
+test("a resume that cannot be read, or no resume at all, says so", async ({ page }) => {
+  await signIn(page);
+  await page.goto("/cv-preview?id=inconnu-123");
+  await expect(page.getByText("Impossible de charger l’aperçu.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/cv-preview-unknown.png" });
+  await page.goto("/cv-preview");
+  await expect(page.getByText("Paramètre CV manquant.")).toBeVisible();
 });
 
 test("a colour change sends one update and shows the new version", async ({ page, baseURL }) => {
@@ -101,11 +139,11 @@ test("a colour change sends one update and shows the new version", async ({ page
   const sheet = await openCustomize(page);
   await page.screenshot({ path: "/tmp/cv-preview-customize.png" });
   const answered = page.waitForResponse((r) => r.request().method() === "PATCH" && r.url().includes(`/resumes/${resume.id}`));
-  await sheet.getByRole("button", { name: `Couleur ${colour}` }).click();
+  await sheet.getByRole("radio", { name: `Couleur ${colour}` }).click();
   const updated: StoredResume = await (await answered).json();
   expect(updated.updatedAt).not.toBe(resume.updatedAt);
   await page.waitForRequest((r) => r.url().includes(`/pdf?v=${encodeURIComponent(updated.updatedAt)}`));
-  await expect(sheet.getByRole("button", { name: `Couleur ${colour}` })).toHaveAttribute("aria-selected", "true");
+  await expect(sheet.getByRole("radio", { name: `Couleur ${colour}` })).toHaveAttribute("aria-checked", "true");
 
   await closeSheet(page);
   await expect.poll(async () => (await inkOfPages(page, colour)).some((p) => p.near > 20), { timeout: 15_000 }).toBe(true);
@@ -123,7 +161,7 @@ test.fixme("a font change changes the font embedded in the PDF", async ({ page, 
 
   const sheet = await openCustomize(page);
   const answered = page.waitForResponse((r) => r.request().method() === "PATCH" && r.url().includes(`/resumes/${resume.id}`));
-  await sheet.getByRole("button", { name: `Police ${label}` }).click();
+  await sheet.getByRole("radio", { name: `Police ${label}` }).click();
   const updated: StoredResume = await (await answered).json();
   expect(updated.fontFamily).toBe(font);
 
@@ -138,7 +176,7 @@ test("share downloads the PDF of the current version under the resume's name", a
   const previous = await renderedPdf(page, baseURL!, resume);
   const sheet = await openCustomize(page);
   const answered = page.waitForResponse((r) => r.request().method() === "PATCH" && r.url().includes(`/resumes/${resume.id}`));
-  await sheet.getByRole("button", { name: resume.titleSize === "grand" ? "Titres Petit" : "Titres Grand" }).click();
+  await sheet.getByRole("radio", { name: resume.titleSize === "grand" ? "Titres Petit" : "Titres Grand" }).click();
   const updated: StoredResume = await (await answered).json();
   await closeSheet(page);
 

@@ -9,6 +9,7 @@ import { Providers } from "@/components/Providers";
 import { RootErrorScreen } from "@/components/RootErrorScreen";
 import { useSession } from "@/service/auth";
 import { wireOnlineManager } from "@/service/online";
+import { usePersistedCache } from "@/service/persistedCache";
 import { configurePushDefaults } from "@/service/push";
 import { useTheme } from "@/theme";
 
@@ -18,10 +19,12 @@ wireOnlineManager();
 
 /**
  * Watching the session from the very start makes its restoration run beside the version check
- * instead of after it: one round trip less before the first screen on a slow network.
+ * instead of after it: one round trip less before the first screen on a slow network. Once the
+ * session is known, the candidate's persisted lists come back (or are dropped, after a sign-out).
  */
 function SessionRestoreStarter() {
-  useSession();
+  const { data, isPending } = useSession();
+  usePersistedCache(isPending ? undefined : (data?.user?.id ?? null));
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 
 import { ApiError } from "./api";
+import { keepPersistedFamilies } from "./persistedCache";
 
 const MAX_QUERY_RETRIES = 2;
 const NOT_RETRIED_STATUSES = new Set([401, 403, 404]);
@@ -38,3 +39,4 @@ export function createQueryClient(
 
 /** The one cache of everything read from the service, for the app's lifetime. */
 export const queryClient = createQueryClient();
+keepPersistedFamilies(queryClient);

@@ -152,9 +152,7 @@ test("a colour change sends one update and shows the new version", async ({ page
   await page.screenshot({ path: "/tmp/cv-preview-colour.png" });
 });
 
-// The service still prints each font with the nearest standard PDF face (Helvetica, Times,
-// Courier); this journey holds once it embeds the real typefaces.
-test.fixme("a font change changes the font embedded in the PDF", async ({ page, baseURL }) => {
+test("a font change changes the font embedded in the PDF", async ({ page, baseURL }) => {
   const resume = await openPreview(page, baseURL!);
   const before = fontNames(await renderedPdf(page, baseURL!, resume));
   const [font, label] = resume.fontFamily === "lora" ? ["merriweather", "Merriweather"] : ["lora", "Lora"];

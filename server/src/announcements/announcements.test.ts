@@ -186,7 +186,8 @@ describe("applications and results lists", () => {
     ["status", "?status=REJECTED", (items) => items.length === 1 && items[0].statut === "REJECTED"],
     ["type", "?type=formations", (items) => items.length >= 1 && items.every((a) => a.announcement.type === "formations")],
     ["query over the announcement", "?query=reseaux", (items) => items.length === 1 && items[0].announcement.id === "ann-010"],
-    ["query over the reference", "?query=tir-", (items) => items.length === 8],
+    // Every seeded application but the one from an older channel, which has no reference.
+    ["query over the reference", "?query=tir-", (items) => items.length === 7 && items.every((a) => a.numeroRef?.startsWith("TIR-"))],
     ["an unknown status", "?status=PERDUE", (items) => items.length === 0],
   ];
   for (const [what, query, check] of filters) {

@@ -93,15 +93,16 @@ test.describe("announcement detail", () => {
 });
 
 test.describe("home tab", () => {
-  test.beforeEach(async ({ page }) => {
+  const signIn = async (page: Page) => {
     const { email, password } = demoCopy("home");
     await signInThroughScreen(page, email, password);
     await expectTabs(page);
-  });
+  };
 
   test("shows the service's totals and asks each source exactly once", async ({ page }) => {
+    // From the sign-in on: the home tab is what it leads to, with nothing read before.
     const requests = recordApiRequests(page);
-    await page.reload();
+    await signIn(page);
     await expect(page.getByText("Dernières annonces")).toBeVisible();
     await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
 
@@ -125,6 +126,7 @@ test.describe("home tab", () => {
   });
 
   test("a detail opened again while fresh sends only its view", async ({ page }) => {
+    await signIn(page);
     const card = page.getByRole("button", { name: `Annonce : ${OPEN.title}` });
     await expect(card).toBeVisible();
     await page.waitForLoadState("networkidle");

@@ -2,6 +2,7 @@ import { Image } from "expo-image";
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { scheduleOnRN } from "react-native-worklets";
 import { ResumableZoom, type SwipeDirection } from "react-native-zoom-toolkit";
 import { fixed, tint } from "@/theme";
 import { Ionicons } from "../Icon";
@@ -19,8 +20,10 @@ export default function ImageViewer({ uri, onClose }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
+  // Called on the gesture thread: it hands the closing back to the JavaScript thread.
   const onSwipe = (direction: SwipeDirection) => {
-    if (direction === "up" || direction === "down") onClose();
+    "worklet";
+    if (direction === "up" || direction === "down") scheduleOnRN(onClose);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { act, renderHook } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import fc from "fast-check";
 
 import { LANGUAGE_LEVEL_OPTIONS, PREVIEW_COLOR_SWATCHES } from "@/catalogues/resume";
@@ -286,6 +286,23 @@ describe("reading resumes", () => {
     await act(async () => undefined);
     expect(fake.calls.map((c) => c.url)).toEqual([`${API}/resumes/%20a%2Fb%20`]);
     expect(client.getQueryData(["resumes", "detail", " a/b "])).toEqual(RECORD);
+  });
+
+  // A cut connection gives a 200 whose text is no JSON: it must fail like a refusal, not become records.
+  const CUT = JSON.stringify([RECORD]).slice(0, 40);
+  it.each<[string, () => { isError: boolean; data: unknown }, string]>([
+    ["the list", () => useResumes(), CUT],
+    ["the list, given an object", () => useResumes(), JSON.stringify(RECORD)],
+    ["one resume", () => useResume("cv-1"), CUT],
+    ["one resume, given a list", () => useResume("cv-1"), JSON.stringify([RECORD])],
+  ])("%s read from an unreadable 200 fails after the retries and caches nothing", async (_case, read, body) => {
+    answers({ status: 200, body });
+    const { client, wrapper } = testQueryClient();
+    const { result } = renderHook(read, { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.data).toBeUndefined();
+    expect(fake.calls).toHaveLength(3);
+    expect(client.getQueryCache().getAll().every((query) => query.state.data === undefined)).toBe(true);
   });
 });
 

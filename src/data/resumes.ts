@@ -103,9 +103,18 @@ function resumePath(id: string): string {
 export function useResumes(options: { enabled?: boolean } = {}) {
   return useQuery({
     queryKey: resumeKeys.list,
-    queryFn: () => apiFetch<Resume[]>("/resumes"),
+    queryFn: async () => readable<Resume[]>(await apiFetch<unknown>("/resumes"), Array.isArray, "Liste de CV illisible"),
     enabled: options.enabled ?? true,
   });
+}
+
+/**
+ * A 200 whose body is not JSON comes back as its raw text: read as a record it would show every
+ * character as a resume, so it fails the read (and is retried) like any other failure.
+ */
+function readable<T>(body: unknown, shaped: (value: unknown) => boolean, what: string): T {
+  if (!shaped(body)) throw new TypeError(what);
+  return body as T;
 }
 
 /** Runs only for an id that is not blank; the key and the path keep the id exactly as given. */
@@ -113,7 +122,7 @@ export function useResume(id: string) {
   const enabled = id.trim() !== "";
   return useQuery({
     queryKey: enabled ? resumeKeys.detail(id) : OFF_KEY,
-    queryFn: () => apiFetch<Resume>(resumePath(id)),
+    queryFn: async () => readable<Resume>(await apiFetch<unknown>(resumePath(id)), isObject, "CV illisible"),
     enabled,
   });
 }

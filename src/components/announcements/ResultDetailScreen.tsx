@@ -64,7 +64,7 @@ function ResultNotFound() {
       <TextStyled size="md" style={styles.centred}>
         Résultat introuvable.
       </TextStyled>
-      <Button label="Retour" variant="secondary" fullWidth={false} onPress={goBack} />
+      <Button label="Retour" variant="secondary" fullWidth={false} style={styles.leave} onPress={goBack} />
     </View>
   );
 }
@@ -220,6 +220,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   notFound: { gap: 14, paddingHorizontal: 24 },
   centred: { textAlign: "center" },
+  leave: { alignSelf: "center" },
   bar: { paddingHorizontal: 20, paddingTop: 8 },
   round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.8 },

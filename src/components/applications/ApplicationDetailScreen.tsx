@@ -66,7 +66,7 @@ function ApplicationNotFound() {
       <TextStyled size="md" style={styles.centred}>
         Candidature introuvable.
       </TextStyled>
-      <Button label="Retour" variant="secondary" fullWidth={false} onPress={goBack} />
+      <Button label="Retour" variant="secondary" fullWidth={false} style={styles.leave} onPress={goBack} />
     </View>
   );
 }
@@ -199,6 +199,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   notFound: { gap: 14, paddingHorizontal: 24 },
   centred: { textAlign: "center" },
+  leave: { alignSelf: "center" },
   bar: { paddingHorizontal: 20, paddingTop: 8 },
   pressed: { opacity: 0.8 },
   body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40, gap: 16 },

@@ -59,7 +59,7 @@ function ApplyNotFound() {
       <TextStyled size="md" style={styles.centred}>
         Annonce introuvable.
       </TextStyled>
-      <Button label="Retour" variant="secondary" fullWidth={false} onPress={goBack} />
+      <Button label="Retour" variant="secondary" fullWidth={false} style={styles.leave} onPress={goBack} />
     </View>
   );
 }
@@ -142,6 +142,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   notFound: { gap: 14, paddingHorizontal: 24 },
   centred: { textAlign: "center" },
+  leave: { alignSelf: "center" },
   header: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   back: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   headerText: { flex: 1, minWidth: 0 },

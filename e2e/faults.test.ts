@@ -1,0 +1,196 @@
+import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import { demoCopy, expectTabs, signInThroughScreen } from "./support";
+
+const WELCOME_TITLE = "L’emploi et les opportunités près de chez vous";
+const BOUNDARY_TEXT = "Un problème est survenu";
+const OFFLINE_TEXT = "Hors ligne — affichage des dernières données";
+// What a screen must never show a candidate: English transport errors, parser errors, raw values.
+const RAW_ERROR = /Failed to fetch|NetworkError|TypeError|SyntaxError|Unexpected (token|end)|is not valid JSON|Internal Server Error|undefined|NaN|\[object Object\]/;
+
+type Ids = { announcement: string; result: string; application: string; resume: string };
+type Screen = {
+  name: string;
+  path: (ids: Ids) => string;
+  /** Its own record or list once read. */
+  content: (page: Page) => Locator;
+  /** Its empty or not-found state. */
+  failed: (page: Page) => Locator;
+  /** Lists fail under the list fault; details are read one by one and still arrive. */
+  kind: "list" | "detail" | "profile";
+};
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const text = (value: string | RegExp) => (page: Page) => visible(page.getByText(value));
+
+const SCREENS: Screen[] = [
+  {
+    name: "home tab",
+    path: () => "/",
+    kind: "list",
+    content: (page) => visible(page.getByRole("button", { name: /^Annonce : / })),
+    failed: text("Aucune annonce disponible pour l’instant."),
+  },
+  { name: "announcements tab", path: () => "/posts", kind: "list", content: text(/^[1-9]\d* résultats?$/), failed: text("Aucune annonce ne correspond à votre recherche.") },
+  {
+    name: "applications tab",
+    path: () => "/applications",
+    kind: "list",
+    content: text(/Envoyée le \d{2} /),
+    failed: text("Aucune candidature"),
+  },
+  { name: "settings tab", path: () => "/settings", kind: "profile", content: text("Aminata Traoré"), failed: text("Aminata Traoré") },
+  { name: "saved", path: () => "/saved", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^Annonce : / })), failed: text("Aucun favori pour le moment") },
+  { name: "results", path: () => "/results", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^Résultat : / })), failed: text("Aucun résultat pour le moment") },
+  { name: "CV library", path: () => "/cv-theque", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^CV / })), failed: text("Aucun CV pour le moment") },
+  {
+    name: "announcement detail",
+    path: (ids) => `/post-info?id=${ids.announcement}`,
+    kind: "detail",
+    content: (page) => visible(page.getByRole("heading", { name: "Développeur full stack React / Node.js" })),
+    failed: text("Annonce introuvable ou supprimée."),
+  },
+  { name: "result detail", path: (ids) => `/result-detail?id=${ids.result}`, kind: "detail", content: text(/^Publié le /), failed: text("Résultat introuvable.") },
+  {
+    name: "application detail",
+    path: (ids) => `/application-detail?id=${ids.application}`,
+    kind: "detail",
+    content: text("Détails de la candidature"),
+    failed: text("Candidature introuvable."),
+  },
+  { name: "resume hub", path: (ids) => `/create-resume?id=${ids.resume}`, kind: "detail", content: (page) => visible(page.getByRole("button", { name: /^Infos générales/ })), failed: text("Impossible de charger ce CV.") },
+];
+
+// What the home tab reads at start besides its own lists: the profile and the resumes.
+const READ_AT_START = new Set(["home tab", "settings tab", "CV library"]);
+
+const isApi = (url: URL) => url.pathname.startsWith("/api/");
+const isMobileRead = (url: URL) => url.pathname.startsWith("/api/mobile/") && url.pathname !== "/api/mobile/profile";
+const LIST_PATH = /^\/api\/mobile\/(announcements|saved|results|applications|resumes)$/;
+
+type Fault = {
+  name: string;
+  /** Which requests it takes; the profile stays whole but when the service is down, or the gate would leave for the choice of specialisations. */
+  takes: (url: URL) => boolean;
+  answer: (route: Route) => Promise<void>;
+  /** Whether a screen of this kind shows its empty or not-found state under the fault. */
+  fails: (kind: Screen["kind"]) => boolean;
+};
+
+const FAULTS: Fault[] = [
+  {
+    name: "every list answers 500",
+    takes: (url) => LIST_PATH.test(url.pathname),
+    answer: (route) =>
+      route.request().method() === "GET" ? route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Internal Server Error</h1>" }) : route.fallback(),
+    fails: (kind) => kind === "list",
+  },
+  {
+    name: "every body is cut short",
+    takes: isMobileRead,
+    answer: async (route) => {
+      if (route.request().method() !== "GET") return route.fallback();
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, status: 200, body: body.slice(0, Math.floor(body.length / 2)) });
+    },
+    fails: (kind) => kind !== "profile",
+  },
+  {
+    name: "every request is 2 s slower",
+    takes: isApi,
+    answer: async (route) => {
+      await new Promise((done) => setTimeout(done, 2000));
+      await route.fallback();
+    },
+    fails: () => false,
+  },
+];
+
+/** Opens a route inside the running app, as its own navigation would: no reload, the cache and session stay. */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+async function expectWhole(page: Page) {
+  await expect(page.getByText(BOUNDARY_TEXT)).toHaveCount(0);
+  expect(await page.locator("body").innerText()).not.toMatch(RAW_ERROR);
+}
+
+async function signIn(page: Page, tag: "faults" | "offline") {
+  const { email, password } = demoCopy(tag);
+  await signInThroughScreen(page, email, password);
+  await expectTabs(page);
+}
+
+/** Identifiers of the candidate's own records, read beside the app so that no fault touches them. */
+async function readIds(page: Page): Promise<Ids> {
+  const first = async (path: string) => {
+    const body = await (await page.request.get(`/api/mobile${path}`)).json();
+    return ((Array.isArray(body) ? body : body.items) as { id: string }[])[0].id;
+  };
+  return { announcement: "ann-001", result: await first("/results?limit=1"), application: await first("/applications?limit=1"), resume: await first("/resumes") };
+}
+
+/** Visits every screen and checks each shows what `expected` says; returns the screens left in their failed state. */
+async function visitAll(page: Page, ids: Ids, expected: (screen: Screen) => "content" | "failed", shots?: string) {
+  const failed: Screen[] = [];
+  for (const screen of SCREENS) {
+    await openInApp(page, screen.path(ids));
+    const state = expected(screen);
+    await expect(screen[state](page), `${screen.name} shows its ${state === "content" ? "records" : "empty or not-found state"}`).toBeVisible();
+    await expectWhole(page);
+    if (shots) await page.screenshot({ path: `/tmp/faults-${shots}-${screen.name.replace(/\s+/g, "-")}.png` });
+    if (state === "failed") failed.push(screen);
+  }
+  return failed;
+}
+
+test.describe("faults of the service", () => {
+  for (const fault of FAULTS) {
+    test(`${fault.name}: every screen keeps standing, and recovers once the fault is lifted`, async ({ page }) => {
+      test.setTimeout(150_000);
+      // From the first request on, so that no list was read whole before (the lists persist across starts).
+      await page.route(fault.takes, fault.answer);
+      await signIn(page, "faults");
+      const ids = await readIds(page);
+
+      const failed = await visitAll(page, ids, (screen) => (fault.fails(screen.kind) ? "failed" : "content"), fault.name.split(" ").pop());
+
+      await page.unroute(fault.takes);
+      for (const screen of failed) {
+        await openInApp(page, screen.path(ids));
+        await expect(screen.content(page), `${screen.name} recovers`).toBeVisible();
+        await expectWhole(page);
+      }
+    });
+  }
+
+  test("the service down at start: the app opens whole, and the next start finds the session again", async ({ page }) => {
+    test.setTimeout(150_000);
+    await signIn(page, "faults");
+    const ids = await readIds(page);
+
+    await page.route(isApi, (route) => route.abort("connectionrefused"));
+    await page.reload();
+    await expect(page.getByText(WELCOME_TITLE)).toBeVisible();
+    await expectWhole(page);
+    await page.screenshot({ path: "/tmp/faults-down-start.png" });
+    await page.unroute(isApi);
+    await page.reload();
+    await expectTabs(page);
+    await expect(SCREENS[0].content(page)).toBeVisible();
+
+    // Down again while the app runs: what was read stays, the rest shows its empty or not-found state.
+    await page.route(isApi, (route) => route.abort("connectionrefused"));
+    const failed = await visitAll(page, ids, (screen) => (READ_AT_START.has(screen.name) ? "content" : "failed"), "down");
+    await page.unroute(isApi);
+    for (const screen of failed) {
+      await openInApp(page, screen.path(ids));
+      await expect(screen.content(page), `${screen.name} recovers`).toBeVisible();
+      await expectWhole(page);
+    }
+  });
+});

@@ -194,3 +194,88 @@ test.describe("faults of the service", () => {
     }
   });
 });
+
+test("offline: the banner shows, what was read stays and nothing is asked, then the banner leaves and the rest loads", async ({ page, context }) => {
+  await signIn(page, "offline");
+  const ids = await readIds(page);
+  const read = SCREENS.filter((screen) => ["announcements tab", "saved", "announcement detail"].includes(screen.name));
+  for (const screen of read) {
+    await openInApp(page, screen.path(ids));
+    await expect(screen.content(page)).toBeVisible();
+  }
+
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    // Reads only: opening a detail still sends its one view, which nobody waits for.
+    if (request.method() === "GET" && new URL(request.url()).pathname.startsWith("/api/mobile/")) asked.push(request.url());
+  });
+  await context.setOffline(true);
+  const banner = page.getByText(OFFLINE_TEXT);
+  await expect(banner).toBeVisible();
+  for (const screen of read) {
+    await openInApp(page, screen.path(ids));
+    await expect(screen.content(page), `${screen.name} stays readable`).toBeVisible();
+    await expectWhole(page);
+  }
+  await page.screenshot({ path: "/tmp/faults-offline.png" });
+  // A list never read waits for the network instead of failing in a loop.
+  const results = SCREENS.find((screen) => screen.name === "results")!;
+  await openInApp(page, results.path(ids));
+  await page.waitForTimeout(1500);
+  await expectWhole(page);
+  expect(asked).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+  await expect(results.content(page)).toBeVisible();
+});
+
+test.describe("nothing typed is lost when a send fails", () => {
+  const REFUSED = { status: 500, contentType: "application/json", body: JSON.stringify({ error: "Service momentanément indisponible." }) };
+
+  async function expectRefusal(page: Page) {
+    const dialog = page.getByTestId("dialog");
+    await expect(dialog.getByText("Erreur", { exact: true })).toBeVisible();
+    await expect(dialog.getByText("Service momentanément indisponible.")).toBeVisible();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  test("the profile editor keeps every field", async ({ page }) => {
+    await signIn(page, "faults");
+    await page.goto("/edit-profile");
+    await expect(page.getByLabel("Nom complet")).not.toHaveValue("");
+    const typed = { "Nom complet": "Awa Koné", Téléphone: "66554433", "Fonction / Métier": "Analyste financière", Ville: "Dakar", Adresse: "Rue 12, Point E", "À propos de vous": "Dix ans d’audit\net de contrôle." };
+    for (const [label, value] of Object.entries(typed)) await page.getByLabel(label, { exact: true }).fill(value);
+    await page.getByRole("button", { name: /^Pays/ }).click();
+    await page.getByLabel("Rechercher…").fill("sén");
+    await page.getByRole("button", { name: /Sénégal/ }).click();
+    await page.getByRole("button", { name: /^Niveau d'études/ }).click();
+    await page.getByRole("button", { name: "BAC + 5", exact: true }).click();
+
+    let sent = 0;
+    await page.route("**/api/mobile/profile", (route) => (route.request().method() === "GET" ? route.fallback() : (sent++, route.fulfill(REFUSED))));
+    await page.getByRole("button", { name: "Enregistrer" }).click();
+    await expectRefusal(page);
+    expect(sent).toBe(1);
+
+    for (const [label, value] of Object.entries(typed)) await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+    await expect(page.getByText("+221", { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Pays/ })).toContainText("Sénégal");
+    await expect(page.getByRole("button", { name: /^Niveau d'études/ })).toContainText("BAC + 5");
+    await expect(page.getByRole("button", { name: "Enregistrer" })).toBeEnabled();
+    await page.screenshot({ path: "/tmp/faults-profile-kept.png", fullPage: true });
+  });
+
+  test("the password screen keeps the three passwords", async ({ page }) => {
+    await signIn(page, "faults");
+    await page.goto("/change-password");
+    const typed = { "Mot de passe actuel": demoCopy("faults").password, "Nouveau mot de passe": "nouveau-2027", "Confirmer le nouveau mot de passe": "nouveau-2027" };
+    for (const [label, value] of Object.entries(typed)) await page.getByLabel(label, { exact: true }).fill(value);
+    await page.route("**/api/mobile/profile/change-password", (route) => route.fulfill(REFUSED));
+    await page.getByRole("button", { name: "Enregistrer" }).click();
+    await expectRefusal(page);
+    for (const [label, value] of Object.entries(typed)) await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+    await expect(page.getByRole("button", { name: "Enregistrer" })).toBeEnabled();
+  });
+});

@@ -1,8 +1,9 @@
 // Builds the web app only when its inputs changed since the last build of that folder.
 // Usage: node scripts/build-web.mjs [--out dist/web] [--api http://localhost:8080]
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { spawnSync } from "node:child_process";
 
 const args = process.argv.slice(2);
@@ -38,9 +39,13 @@ if (existsSync(stamp) && existsSync(join(out, "index.html")) && readFileSync(sta
 }
 
 console.log(`building the web app into ${out} (API ${api})…`);
+const metroTemp = join(tmpdir(), `tirvelo-metro-${createHash("sha256").update(resolve(out)).digest("hex").slice(0, 12)}`);
+mkdirSync(metroTemp, { recursive: true });
 const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
   stdio: ["ignore", "inherit", "inherit"],
-  env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", API_BASE_URL: api },
+  // A Metro cache of its own per output folder: builds running side by side (journeys on other ports)
+  // must not read each other's transforms, which carry the service address.
+  env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", API_BASE_URL: api, TMPDIR: metroTemp },
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
 writeFileSync(stamp, digest);

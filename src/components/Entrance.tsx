@@ -1,6 +1,5 @@
-import type { ReactNode } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
-import Animated, { FadeIn, FadeInRight, FadeInUp, FadeInDown, ZoomIn } from "react-native-reanimated";
+import { useEffect, useRef, type ReactNode } from "react";
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from "react-native";
 
 export type EntranceKind = "down" | "up" | "right" | "fade" | "zoom";
 
@@ -16,27 +15,43 @@ export type EntranceProps = {
   children?: ReactNode;
 };
 
-// The animation library names its presets after where the motion starts, hence the swap.
-function animationFor(kind: EntranceKind, duration: number, delay: number) {
+/** Browsers have no native animation driver; phones run these off the JavaScript thread. */
+export const USE_NATIVE_DRIVER = Platform.OS !== "web";
+
+const DISTANCE = 24;
+
+function motion(kind: EntranceKind, progress: Animated.Value) {
+  const from = (start: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [start, 0] });
   switch (kind) {
     case "down":
-      return FadeInUp.duration(duration).delay(delay);
+      return [{ translateY: from(-DISTANCE) }];
     case "up":
-      return FadeInDown.duration(duration).delay(delay);
+      return [{ translateY: from(DISTANCE) }];
     case "right":
-      return FadeInRight.duration(duration).delay(delay);
+      return [{ translateX: from(DISTANCE * 2) }];
     case "zoom":
-      return ZoomIn.duration(duration).delay(delay);
+      return [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }];
     case "fade":
-      return FadeIn.duration(duration).delay(delay);
+      return [];
   }
 }
 
-/** Plays an entrance animation once when its content first shows. */
+/**
+ * Plays an entrance animation once when its content first shows. Built on the platform's own animation
+ * driver: the first screens must not wait for a heavier animation library to download.
+ */
 export function Entrance({ kind = "down", duration = 420, delay = 0, style, children }: EntranceProps) {
-  return (
-    <Animated.View entering={animationFor(kind, duration, delay)} style={style}>
-      {children}
-    </Animated.View>
-  );
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      delay,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, duration, delay]);
+  return <Animated.View style={[style, { opacity: progress, transform: motion(kind, progress) }]}>{children}</Animated.View>;
 }

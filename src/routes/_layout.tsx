@@ -1,7 +1,6 @@
 import { Stack, type ErrorBoundaryProps } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
 import { OfflineBanner } from "@/components/OfflineBanner";
@@ -51,7 +50,8 @@ function RootStack() {
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      {/* The gesture library's root sits only around the one view that needs it (the zoomable image). */}
+      <View style={styles.fill}>
         <Providers>
           <SessionRestoreStarter />
           <VersionGate>
@@ -62,7 +62,7 @@ export default function RootLayout() {
             </AuthGate>
           </VersionGate>
         </Providers>
-      </GestureHandlerRootView>
+      </View>
     </SafeAreaProvider>
   );
 }

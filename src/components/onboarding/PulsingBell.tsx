@@ -1,33 +1,26 @@
-import { useEffect } from "react";
-import { StyleSheet } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from "react-native-reanimated";
+import { useEffect, useRef } from "react";
+import { Animated, Easing, StyleSheet } from "react-native";
+import { USE_NATIVE_DRIVER } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
 import { useTheme } from "@/theme";
 
-const HALF_BEAT = { duration: 900, easing: Easing.inOut(Easing.ease) };
+const HALF_BEAT = { duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER };
 
 /** The bell on its soft disc, breathing for as long as it shows. */
 export function PulsingBell() {
   const { colors, fixed, tint } = useTheme();
-  const scale = useSharedValue(1);
+  const scale = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
-    scale.value = withRepeat(withSequence(withTiming(1.06, HALF_BEAT), withTiming(1, HALF_BEAT)), -1);
-    return () => cancelAnimation(scale);
+    const beat = Animated.loop(
+      Animated.sequence([Animated.timing(scale, { toValue: 1.06, ...HALF_BEAT }), Animated.timing(scale, { toValue: 1, ...HALF_BEAT })]),
+    );
+    beat.start();
+    return () => beat.stop();
   }, [scale]);
 
-  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-
   return (
-    <Animated.View style={[styles.disc, { backgroundColor: tint(colors.accent, 0.14) }, pulse]}>
+    <Animated.View style={[styles.disc, { backgroundColor: tint(colors.accent, 0.14), transform: [{ scale }] }]}>
       <Ionicons name="notifications" size={52} color={fixed.accent} />
     </Animated.View>
   );

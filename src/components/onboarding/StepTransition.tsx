@@ -1,14 +1,11 @@
 import type { ReactNode } from "react";
-import Animated, { SlideInRight, SlideOutLeft } from "react-native-reanimated";
+import { Entrance } from "@/components/Entrance";
 
-const entering = SlideInRight.springify().damping(18).stiffness(180);
-const exiting = SlideOutLeft.duration(180);
-
-/** Give it a new `stepKey` on each change of step: the new content springs in from the right, the old leaves left. */
+/** Give it a new `stepKey` on each change of step: the new content slides in from the right in place of the old. */
 export function StepTransition({ stepKey, children }: { stepKey: number; children: ReactNode }) {
   return (
-    <Animated.View key={stepKey} entering={entering} exiting={exiting}>
+    <Entrance key={stepKey} kind="right" duration={260}>
       {children}
-    </Animated.View>
+    </Entrance>
   );
 }

@@ -1,13 +1,6 @@
-import { useEffect, type ReactNode } from "react";
-import { StyleSheet, View, type DimensionValue } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from "react-native-reanimated";
+import { useEffect, useRef, type ReactNode } from "react";
+import { Animated, Easing, StyleSheet, View, type DimensionValue } from "react-native";
+import { USE_NATIVE_DRIVER } from "@/components/Entrance";
 
 import { TextStyled } from "@/components/TextStyled";
 import { fixed, tint } from "@/theme";
@@ -25,12 +18,17 @@ const strips = Array.from({ length: STRIPS }, (_, index) => {
 
 /** A light grey rounded block with a shine sweeping across it, left to right, without end. */
 export function ShimmerBlock({ width, height, radius = 6 }: { width: DimensionValue; height: number; radius?: number }) {
-  const offset = useSharedValue(-BAND_WIDTH);
+  // On the platform's own driver: the skeleton shows while the page is still arriving, and must not wait
+  // for a heavier animation library of its own.
+  const offset = useRef(new Animated.Value(-BAND_WIDTH)).current;
   useEffect(() => {
-    offset.value = withRepeat(withTiming(BAND_WIDTH, { duration: SWEEP_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(offset);
+    const sweep = Animated.loop(
+      Animated.timing(offset, { toValue: BAND_WIDTH, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [offset]);
-  const shine = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const shine = { transform: [{ translateX: offset }] };
 
   return (
     <View style={[styles.block, { width, height, borderRadius: radius }]}>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import Animated, { FadeInUp, LinearTransition } from "react-native-reanimated";
+import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
 import { useTheme } from "@/theme";
@@ -12,12 +12,10 @@ type ProfessionRowProps = {
   onToggle: (name: string) => void;
 };
 
-const layoutChange = LinearTransition.duration(180);
-
 export function ProfessionRow({ name, index, checked, onToggle }: ProfessionRowProps) {
   const { colors, fixed, tint } = useTheme();
   return (
-    <Animated.View entering={FadeInUp.duration(260).delay(rowEntranceDelay(index))} layout={layoutChange}>
+    <Entrance kind="down" duration={260} delay={rowEntranceDelay(index)}>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={name}
@@ -43,7 +41,7 @@ export function ProfessionRow({ name, index, checked, onToggle }: ProfessionRowP
           {checked ? <Ionicons name="checkmark" size={16} color={fixed.white} /> : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </Entrance>
   );
 }
 

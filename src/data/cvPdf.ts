@@ -1,4 +1,5 @@
-import { cacheDirectory, downloadToFile, fileSize } from "@/platform/cacheFiles";
+import { useEffect, useRef } from "react";
+import { cacheDirectory, downloadToFile, fileSize, removeFiles } from "@/platform/cacheFiles";
 import { getAuthHeaders } from "@/service/auth";
 import { API_BASE_URL, MOBILE_API_PREFIX } from "@/service/config";
 
@@ -36,6 +37,30 @@ export function sanitizedCvStem(title: string | null | undefined): string {
 /** Name of the file handed to the share sheet. */
 export function cvPdfFilename(title: string | null | undefined): string {
   return `cv-${sanitizedCvStem(title)}.pdf`;
+}
+
+/** Whether a cache file name is one of a resume's PDFs (a preview version or a shared copy). */
+export function isCvPdfFilename(name: string): boolean {
+  return /^(preview-.+|cv-[a-z0-9-]+)\.pdf$/.test(name);
+}
+
+/** Removes every resume PDF kept on this device: a shared phone or browser must not hand them to the next person. */
+export function forgetCvPdfFiles(): Promise<void> {
+  return removeFiles(isCvPdfFilename);
+}
+
+/**
+ * Keeps the resume PDFs on this device to the signed-in candidate: they go when the session ends or passes to
+ * someone else, and a start without a session clears any left over. `userId` undefined means "not known yet".
+ */
+export function useCvPdfFilesFor(userId: string | null | undefined): void {
+  const owner = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (userId === undefined) return;
+    const previous = owner.current;
+    owner.current = userId;
+    if (userId === null || (previous != null && previous !== userId)) void forgetCvPdfFiles();
+  }, [userId]);
 }
 
 export type CvPdfRequest = {

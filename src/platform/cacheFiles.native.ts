@@ -43,4 +43,11 @@ export async function viewableUrl(address: string): Promise<string> {
 
 export function releaseViewableUrl(_url: string): void {}
 
-({ cacheDirectory, fileSize, downloadToFile, viewableUrl, releaseViewableUrl }) satisfies CacheFilesAdapter;
+export async function removeFiles(test: (name: string) => boolean): Promise<void> {
+  const directory = FileSystem.cacheDirectory;
+  if (!directory) return;
+  const names = await FileSystem.readDirectoryAsync(directory).catch(() => [] as string[]);
+  await Promise.all(names.filter(test).map((name) => removeQuietly(`${directory}${name}`)));
+}
+
+({ cacheDirectory, fileSize, downloadToFile, viewableUrl, releaseViewableUrl, removeFiles }) satisfies CacheFilesAdapter;

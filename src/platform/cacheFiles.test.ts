@@ -25,6 +25,8 @@ jest.mock("expo-file-system/legacy", () => ({
     mockDisk.files.set(to, mockDisk.files.get(from)!);
     mockDisk.files.delete(from);
   },
+  readDirectoryAsync: async (uri: string) =>
+    [...mockDisk.files.keys()].filter((file) => file.startsWith(uri)).map((file) => file.slice(uri.length)),
 }));
 
 const TARGET = "file:///cache/preview-r1-0.pdf";
@@ -55,6 +57,13 @@ describe("phone cache files", () => {
   it("a missing file has size 0", async () => {
     await expect(nativeFiles.fileSize("file:///cache/none.pdf")).resolves.toBe(0);
   });
+
+  it("removes the files whose names pass the test, and only those", async () => {
+    mockDisk.files.set("file:///cache/cv-mon-cv.pdf", "%PDF-share");
+    mockDisk.files.set("file:///cache/photo.jpg", "jpeg");
+    await nativeFiles.removeFiles((name) => name.endsWith(".pdf"));
+    expect([...mockDisk.files.keys()]).toEqual(["file:///cache/photo.jpg"]);
+  });
 });
 
 describe("browser cache files", () => {
@@ -77,5 +86,16 @@ describe("browser cache files", () => {
     await webFiles.downloadToFile("https://x/pdf", address, {});
     await expect(webFiles.fileSize(address)).resolves.toBe(8);
     expect(global.fetch).toHaveBeenCalledWith("https://x/pdf", expect.objectContaining({ credentials: "include" }));
+  });
+
+  it("removes the files whose names pass the test, and only those", async () => {
+    answer(200, "%PDF-1.7");
+    const keep = `${webFiles.cacheDirectory()}garder.txt`;
+    const drop = `${webFiles.cacheDirectory()}cv-mon-cv.pdf`;
+    await webFiles.downloadToFile("https://x/a", keep, {});
+    await webFiles.downloadToFile("https://x/b", drop, {});
+    await webFiles.removeFiles((name) => name.endsWith(".pdf"));
+    await expect(webFiles.fileSize(drop)).resolves.toBe(0);
+    await expect(webFiles.fileSize(keep)).resolves.toBe(8);
   });
 });

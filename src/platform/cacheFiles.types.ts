@@ -15,4 +15,6 @@ export type CacheFilesAdapter = {
   /** An address a viewer or a download link can open; release it with `releaseViewableUrl`. */
   viewableUrl(address: string): Promise<string>;
   releaseViewableUrl(url: string): void;
+  /** Deletes every file directly in the cache directory whose name passes the test; never rejects. */
+  removeFiles(test: (name: string) => boolean): Promise<void>;
 };

@@ -8,6 +8,8 @@ const DIRECTORY = "/__tirvelo-cache/";
 type Store = {
   get(address: string): Promise<Blob | null>;
   put(address: string, blob: Blob): Promise<void>;
+  addresses(): Promise<string[]>;
+  remove(address: string): Promise<void>;
 };
 
 function cacheStorageStore(storage: CacheStorage): Store {
@@ -20,6 +22,12 @@ function cacheStorageStore(storage: CacheStorage): Store {
     async put(address, blob) {
       await (await open()).put(address, new Response(blob, { headers: { "Content-Type": blob.type } }));
     },
+    async addresses() {
+      return (await (await open()).keys()).map((request) => new URL(request.url).pathname);
+    },
+    async remove(address) {
+      await (await open()).delete(address);
+    },
   };
 }
 
@@ -29,6 +37,8 @@ function memoryStore(): Store {
   return {
     get: async (address) => files.get(address) ?? null,
     put: async (address, blob) => void files.set(address, blob),
+    addresses: async () => [...files.keys()],
+    remove: async (address) => void files.delete(address),
   };
 }
 
@@ -69,4 +79,13 @@ export function releaseViewableUrl(url: string): void {
   URL.revokeObjectURL(url);
 }
 
-({ cacheDirectory, fileSize, downloadToFile, viewableUrl, releaseViewableUrl }) satisfies CacheFilesAdapter;
+export async function removeFiles(test: (name: string) => boolean): Promise<void> {
+  try {
+    const ours = (await files().addresses()).filter((address) => address.startsWith(DIRECTORY));
+    await Promise.all(ours.filter((address) => test(address.slice(DIRECTORY.length))).map((address) => files().remove(address)));
+  } catch {
+    // Nothing to remove, or the browser refuses the store: nothing is left to protect either.
+  }
+}
+
+({ cacheDirectory, fileSize, downloadToFile, viewableUrl, releaseViewableUrl, removeFiles }) satisfies CacheFilesAdapter;

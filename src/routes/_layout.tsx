@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
 import { OfflineBanner } from "@/components/OfflineBanner";
 import { Providers } from "@/components/Providers";
+import { useCvPdfFilesFor } from "@/data/cvPdf";
 import { RootErrorScreen } from "@/components/RootErrorScreen";
 import { useSession } from "@/service/auth";
 import { wireOnlineManager } from "@/service/online";
@@ -19,11 +20,14 @@ wireOnlineManager();
 /**
  * Watching the session from the very start makes its restoration run beside the version check
  * instead of after it: one round trip less before the first screen on a slow network. Once the
- * session is known, the candidate's persisted lists come back (or are dropped, after a sign-out).
+ * session is known, the candidate's persisted lists come back; after a sign-out they are dropped, and so are
+ * the resume PDFs kept on the device.
  */
 function SessionRestoreStarter() {
   const { data, isPending } = useSession();
-  usePersistedCache(isPending ? undefined : (data?.user?.id ?? null));
+  const userId = isPending ? undefined : (data?.user?.id ?? null);
+  usePersistedCache(userId);
+  useCvPdfFilesFor(userId);
   return null;
 }
 

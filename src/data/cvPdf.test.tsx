@@ -1,10 +1,13 @@
+import { act, render } from "@testing-library/react-native";
 import {
   cvPdfFilename,
   downloadCvPdfToCache,
+  isCvPdfFilename,
   prefetchCvPreviewPdf,
   previewCacheFilename,
   sanitizedCvStem,
   shareableCvPdf,
+  useCvPdfFilesFor,
 } from "./cvPdf";
 
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
@@ -20,6 +23,9 @@ const mockFs = {
 };
 jest.mock("@/platform/cacheFiles", () => ({
   cacheDirectory: () => mockFs.directory,
+  removeFiles: async (test: (name: string) => boolean) => {
+    for (const address of [...mockFs.files.keys()]) if (test(address.slice("file:///cache/".length))) mockFs.files.delete(address);
+  },
   fileSize: async (address: string) => mockFs.files.get(address)?.length ?? 0,
   downloadToFile: async (url: string, address: string, headers: Record<string, string>) => {
     mockFs.downloads.push({ url, address, headers });
@@ -158,5 +164,43 @@ describe("shareableCvPdf", () => {
   it("a refused share download fails with the status", async () => {
     mockFs.answers = [{ status: 404 }];
     await expect(shareableCvPdf(RESUME, null, 0)).rejects.toThrow("Le serveur a répondu 404");
+  });
+});
+
+describe("resume PDFs on the device", () => {
+  it.each([
+    ["preview-r1-2026-04-01T08_3A15_3A00.000Z.pdf", true],
+    ["cv-developpeur-full-stack-2024.pdf", true],
+    ["cv-cv.pdf", true],
+    ["photo.jpg", false],
+    ["cv-.pdf", false],
+    ["notes.pdf", false],
+  ])("%s is one of them: %s", (name, ours) => {
+    expect(isCvPdfFilename(name)).toBe(ours);
+  });
+
+  function Owner({ userId }: { userId: string | null | undefined }) {
+    useCvPdfFilesFor(userId);
+    return null;
+  }
+  const settle = () => act(() => new Promise((done) => setImmediate(done)));
+
+  it("stay with their candidate, and go when the session ends or passes to another", async () => {
+    const keep = "file:///cache/photo.jpg";
+    const fill = () => [PREVIEW, SHARE, keep].forEach((address) => mockFs.files.set(address, "x"));
+    fill();
+    const view = render(<Owner userId={undefined} />);
+    view.rerender(<Owner userId="u1" />);
+    await settle();
+    expect([...mockFs.files.keys()].sort()).toEqual([PREVIEW, SHARE, keep].sort());
+
+    view.rerender(<Owner userId="u2" />);
+    await settle();
+    expect([...mockFs.files.keys()]).toEqual([keep]);
+
+    fill();
+    view.rerender(<Owner userId={null} />);
+    await settle();
+    expect([...mockFs.files.keys()]).toEqual([keep]);
   });
 });

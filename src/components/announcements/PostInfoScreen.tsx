@@ -16,7 +16,7 @@ import { useTheme } from "@/theme";
 import { Button } from "../Button";
 import { useDialog } from "../dialogs";
 import { Ionicons } from "../Icon";
-import { useRouteParams } from "../resumes/routeParam";
+import { useRouteParams } from "../routeParams";
 import { TextStyled } from "../TextStyled";
 import { usePullReload } from "../usePullReload";
 import { PostInfoBanner } from "./PostInfoBanner";

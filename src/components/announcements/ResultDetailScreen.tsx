@@ -1,11 +1,12 @@
 import { Image } from "expo-image";
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Button } from "@/components/Button";
 import { useDialog } from "@/components/dialogs";
 import { Ionicons } from "@/components/Icon";
+import { useRouteParams } from "@/components/routeParams";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
 import { useResultDetail, type AnnouncementResult } from "@/data/announcements";
@@ -17,12 +18,11 @@ import { fixed, useTheme } from "@/theme";
 import { Chip } from "./Chip";
 import { OrganizationAvatar } from "./OrganizationAvatar";
 import { resultDetailFacts, resultShareMessage } from "./resultDetailRules";
-import { firstParam } from "./routeParam";
 
 /** One published result: organisation, date, image, text, documents and the announcement it concludes. */
 export function ResultDetailScreen() {
   const { colors } = useTheme();
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { id } = useRouteParams("id");
   const { data: result, isLoading } = useResultDetail(id);
 
   let body: ReactNode;

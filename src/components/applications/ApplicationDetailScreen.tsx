@@ -1,14 +1,14 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { announcementTypeLabel } from "@/catalogues/vocabularies";
 import { Chip } from "@/components/announcements/Chip";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
-import { firstParam } from "@/components/announcements/routeParam";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
+import { useRouteParams } from "@/components/routeParams";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
 import {
@@ -28,7 +28,7 @@ import { StatusBadge } from "./StatusBadge";
 /** One of the candidate's applications: where it went, its status, dates, reason, message and answers. */
 export function ApplicationDetailScreen() {
   const { colors } = useTheme();
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { id } = useRouteParams("id");
   const { data: application, isLoading } = useApplication(id);
 
   let body: ReactNode;

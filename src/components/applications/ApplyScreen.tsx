@@ -1,12 +1,12 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useMemo } from "react";
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { firstParam } from "@/components/announcements/routeParam";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
 import { useOptionSelectionSheet, type OptionSheetMode } from "@/components/OptionSelectionSheet";
+import { useRouteParams } from "@/components/routeParams";
 import { TextStyled } from "@/components/TextStyled";
 import { useAnnouncement, type Announcement } from "@/data/announcements";
 import { fieldName, fieldOptions, parseAnnouncementFormConfig, type FormField } from "@/data/formConfig";
@@ -18,7 +18,7 @@ import { useApplyForm } from "./ApplyFormState";
 /** "/apply?id=…": the announcement's online form, its attachments and the sending of the application. */
 export function ApplyScreen() {
   const { colors } = useTheme();
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { id } = useRouteParams("id");
   const { data: announcement, isLoading } = useAnnouncement(id);
 
   let body;

@@ -5,12 +5,12 @@ import { HUB_ROWS } from "@/catalogues/resume";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import type { IconName } from "@/components/Icon";
+import { useRouteParams } from "@/components/routeParams";
 import { useResume } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { HubRow } from "./HubRow";
 import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
-import { useRouteParams } from "./routeParam";
 import { usePreviewPrefetch } from "./usePreviewPrefetch";
 
 export function CreateResumeHubScreen() {

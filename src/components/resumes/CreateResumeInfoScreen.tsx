@@ -3,12 +3,12 @@ import { useEffect, useState } from "react";
 import { Button } from "@/components/Button";
 import { useDialog } from "@/components/dialogs";
 import { failureMessage } from "@/components/failureMessage";
+import { useRouteParams } from "@/components/routeParams";
 import { useResume, useUpdateResume } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { isValidResumeName, ResumeInfoFields, resumeInfoBody } from "./ResumeInfoFields";
 import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
-import { useRouteParams } from "./routeParam";
 
 export function CreateResumeInfoScreen() {
   const router = useRouter();

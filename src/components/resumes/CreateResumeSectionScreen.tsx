@@ -4,12 +4,12 @@ import { SECTION_TITLES } from "@/catalogues/resume";
 import { Button } from "@/components/Button";
 import { useDialog } from "@/components/dialogs";
 import { failureMessage } from "@/components/failureMessage";
+import { useRouteParams } from "@/components/routeParams";
 import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
 import { isResumeSectionSlug, useResume, useUpdateResume } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
-import { useRouteParams } from "./routeParam";
 import { SectionEditorBody } from "./SectionEditorBody";
 import { EMPTY_SECTION_FORM, fillingKey, formFromResume, isBlank, sectionBody, type SectionForm } from "./sectionForm";
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -7,6 +7,7 @@ import { useDialog } from "@/components/dialogs";
 import { failureMessage } from "@/components/failureMessage";
 import { Ionicons } from "@/components/Icon";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
+import { useRouteParams } from "@/components/routeParams";
 import { useSheet } from "@/components/sheets";
 import { TextStyled } from "@/components/TextStyled";
 import { cvPdfFilename, shareableCvPdf } from "@/data/cvPdf";
@@ -19,7 +20,6 @@ import { PreviewAppearanceSheet } from "./PreviewAppearanceSheet";
 import { PreviewPageArea } from "./PreviewPageArea";
 import { usePreviewPdf } from "./PreviewPdfState";
 import { ResumeSpinner } from "./ResumeLoadState";
-import { firstParam } from "./routeParam";
 
 function useGoBack() {
   const router = useRouter();
@@ -32,7 +32,7 @@ function useGoBack() {
 
 /** The resume's PDF as the service renders it, with its appearance settings and a way to share it. */
 export function CvPreviewScreen() {
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const { id } = useRouteParams("id");
   const query = useResume(id);
   const goBack = useGoBack();
 

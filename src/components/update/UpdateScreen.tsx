@@ -1,24 +1,20 @@
-import { useLocalSearchParams } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Button } from "@/components/Button";
 import { DecorativeCircles } from "@/components/DecorativeCircles";
 import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
+import { useRouteParams } from "@/components/routeParams";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { useTheme } from "@/theme";
 import { openableUpdateLink } from "./updateLink";
 
-function firstValue(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? "";
-}
-
 export function UpdateScreen() {
   const { colors, fixed } = useTheme();
   const insets = useSafeAreaInsets();
-  const link = firstValue(useLocalSearchParams<{ link?: string | string[] }>().link);
+  const { link } = useRouteParams("link");
 
   const update = () => {
     haptics.medium();

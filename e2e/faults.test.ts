@@ -58,6 +58,8 @@ const SCREENS: Screen[] = [
     failed: text("Candidature introuvable."),
   },
   { name: "resume hub", path: (ids) => `/create-resume?id=${ids.resume}`, kind: "detail", content: (page) => visible(page.getByRole("button", { name: /^Infos générales/ })), failed: text("Impossible de charger ce CV.") },
+  { name: "resume preview", path: (ids) => `/cv-preview?id=${ids.resume}`, kind: "detail", content: (page) => visible(page.getByRole("img", { name: /^Page 1 sur \d+$/ })), failed: text("Impossible de charger l’aperçu.") },
+  { name: "apply", path: (ids) => `/apply?id=${ids.announcement}`, kind: "detail", content: (page) => visible(page.getByRole("heading", { name: "Postuler" })), failed: text("Annonce introuvable.") },
 ];
 
 // What the home tab reads at start besides its own lists: the profile and the resumes.

@@ -1,10 +1,9 @@
-import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { Ionicons } from "./Icon";
 import { TextStyled } from "./TextStyled";
+import { useGoBack } from "./useGoBack";
 
 export type ScreenHeaderProps = {
   title: string;
@@ -19,18 +18,8 @@ export type ScreenHeaderProps = {
 
 export function ScreenHeader({ title, subtitle, onBack, backHidden = false, right }: ScreenHeaderProps) {
   const { colors } = useTheme();
-  const router = useRouter();
-
-  const goBack = () => {
-    if (onBack) {
-      onBack();
-      return;
-    }
-    haptics.light();
-    // A screen opened from an address (web, deep link) has nothing behind it.
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
+  const defaultBack = useGoBack();
+  const goBack = onBack ?? defaultBack;
 
   return (
     <View style={styles.row}>

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { announcementTypeLabel } from "@/catalogues/vocabularies";
 import {
@@ -13,11 +13,11 @@ import { haptics } from "@/platform/haptics";
 import { shareMessage } from "@/platform/share";
 import { SHARE_COPIED_MESSAGE } from "@/platform/share.types";
 import { useTheme } from "@/theme";
-import { Button } from "../Button";
 import { useDialog } from "../dialogs";
-import { Ionicons } from "../Icon";
+import { RecordLoading, RecordNotFound } from "../RecordStates";
 import { useRouteParams } from "../routeParams";
 import { TextStyled } from "../TextStyled";
+import { useGoBack } from "../useGoBack";
 import { usePullReload } from "../usePullReload";
 import { PostInfoBanner } from "./PostInfoBanner";
 import { PostInfoBottomBar } from "./PostInfoBottomBar";
@@ -30,22 +30,12 @@ function filled(value: string | null | undefined): value is string {
   return typeof value === "string" && value.trim() !== "";
 }
 
-function useGoBack() {
-  const router = useRouter();
-  return () => {
-    haptics.light();
-    // Opened from an address (web, deep link), the screen has nothing behind it.
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
-}
-
 function Loading() {
-  const { colors, fixed } = useTheme();
+  const { colors } = useTheme();
   return (
-    <View style={[styles.center, { backgroundColor: colors.background }]} accessibilityLabel="Chargement de l’annonce">
-      <ActivityIndicator size="large" color={fixed.accent} />
-    </View>
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <RecordLoading label="Chargement de l’annonce" />
+    </SafeAreaView>
   );
 }
 
@@ -62,19 +52,11 @@ function useReloadControl(reload: (() => Promise<unknown>) | null) {
 
 function NotFound({ reload }: { reload: (() => Promise<unknown>) | null }) {
   const { colors } = useTheme();
-  const goBack = useGoBack();
   // Without an id there is nothing to ask for again.
   const reloadControl = useReloadControl(reload);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      {/* A load that failed on a poor network can be tried again by pulling down. */}
-      <ScrollView contentContainerStyle={styles.center} refreshControl={reloadControl}>
-        <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
-        <TextStyled size="md" numberOfLines={1} style={styles.centerText}>
-          Annonce introuvable ou supprimée.
-        </TextStyled>
-        <Button label="Retour" variant="secondary" fullWidth={false} style={styles.centered} onPress={goBack} />
-      </ScrollView>
+      <RecordNotFound message="Annonce introuvable ou supprimée." refreshControl={reloadControl} />
     </SafeAreaView>
   );
 }
@@ -157,8 +139,5 @@ export function PostInfoScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flexGrow: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingHorizontal: 24 },
-  centerText: { textAlign: "center" },
-  centered: { alignSelf: "center", minWidth: 160 },
   body: { padding: 20, gap: 16, paddingBottom: 32 },
 });

@@ -1,11 +1,11 @@
 import { Image } from "expo-image";
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { Button } from "@/components/Button";
 import { useDialog } from "@/components/dialogs";
 import { Ionicons } from "@/components/Icon";
+import { RecordLoading, RecordNotFound } from "@/components/RecordStates";
 import { useRouteParams } from "@/components/routeParams";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
@@ -14,7 +14,7 @@ import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { shareMessage } from "@/platform/share";
 import { SHARE_COPIED_MESSAGE } from "@/platform/share.types";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 import { Chip } from "./Chip";
 import { OrganizationAvatar } from "./OrganizationAvatar";
 import { resultDetailFacts, resultShareMessage } from "./resultDetailRules";
@@ -27,14 +27,10 @@ export function ResultDetailScreen() {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={fixed.accent} accessibilityLabel="Chargement" />
-      </View>
-    );
+    body = <RecordLoading />;
   } else if (!result) {
     // An unknown or empty id and a failed load end here alike.
-    body = <ResultNotFound />;
+    body = <RecordNotFound message="Résultat introuvable." />;
   } else {
     body = <ResultDetail result={result} />;
   }
@@ -42,30 +38,6 @@ export function ResultDetailScreen() {
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
       {body}
     </SafeAreaView>
-  );
-}
-
-function useGoBack() {
-  const router = useRouter();
-  return () => {
-    haptics.light();
-    // Opened from an address (web, deep link), the screen has nothing behind it.
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
-}
-
-function ResultNotFound() {
-  const { colors } = useTheme();
-  const goBack = useGoBack();
-  return (
-    <View style={[styles.centre, styles.notFound]}>
-      <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
-      <TextStyled size="md" style={styles.centred}>
-        Résultat introuvable.
-      </TextStyled>
-      <Button label="Retour" variant="secondary" fullWidth={false} style={styles.leave} onPress={goBack} />
-    </View>
   );
 }
 
@@ -217,10 +189,6 @@ function LinkRow({ icon, title, subtitle, trailing, onPress }: LinkRowProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  notFound: { gap: 14, paddingHorizontal: 24 },
-  centred: { textAlign: "center" },
-  leave: { alignSelf: "center" },
   bar: { paddingHorizontal: 20, paddingTop: 8 },
   round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.8 },

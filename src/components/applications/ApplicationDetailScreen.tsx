@@ -1,13 +1,13 @@
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { announcementTypeLabel } from "@/catalogues/vocabularies";
 import { Chip } from "@/components/announcements/Chip";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
-import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
+import { RecordLoading, RecordNotFound } from "@/components/RecordStates";
 import { useRouteParams } from "@/components/routeParams";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
@@ -19,7 +19,7 @@ import {
 } from "@/data/announcements";
 import { formatDateTime, formatDetailDate } from "@/data/dates";
 import { haptics } from "@/platform/haptics";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 import { answerPresentation, isPresentText, referenceText, type AnswerPresentation } from "./applicationRules";
 import { FormAnswer } from "./FormAnswer";
 import { Row } from "./Row";
@@ -33,14 +33,10 @@ export function ApplicationDetailScreen() {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={fixed.accent} accessibilityLabel="Chargement" />
-      </View>
-    );
+    body = <RecordLoading />;
   } else if (!application) {
     // An empty or unknown id and a failed load end here alike.
-    body = <ApplicationNotFound />;
+    body = <RecordNotFound message="Candidature introuvable." fallback="/(tabs)/applications" />;
   } else {
     body = <ApplicationDetail application={application} />;
   }
@@ -48,26 +44,6 @@ export function ApplicationDetailScreen() {
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
       {body}
     </SafeAreaView>
-  );
-}
-
-function ApplicationNotFound() {
-  const router = useRouter();
-  const { colors } = useTheme();
-  const goBack = () => {
-    haptics.light();
-    // Opened from an address (web, deep link), the screen has nothing behind it.
-    if (router.canGoBack()) router.back();
-    else router.replace("/(tabs)/applications");
-  };
-  return (
-    <View style={[styles.centre, styles.notFound]}>
-      <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
-      <TextStyled size="md" style={styles.centred}>
-        Candidature introuvable.
-      </TextStyled>
-      <Button label="Retour" variant="secondary" fullWidth={false} style={styles.leave} onPress={goBack} />
-    </View>
   );
 }
 
@@ -196,10 +172,6 @@ function Answers({ answers }: { answers: NonNullable<AnswerPresentation> }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  notFound: { gap: 14, paddingHorizontal: 24 },
-  centred: { textAlign: "center" },
-  leave: { alignSelf: "center" },
   bar: { paddingHorizontal: 20, paddingTop: 8 },
   pressed: { opacity: 0.8 },
   body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40, gap: 16 },

@@ -1,13 +1,14 @@
-import { useRouter } from "expo-router";
 import { useMemo } from "react";
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
 import { useOptionSelectionSheet, type OptionSheetMode } from "@/components/OptionSelectionSheet";
+import { RecordLoading, RecordNotFound } from "@/components/RecordStates";
 import { useRouteParams } from "@/components/routeParams";
 import { TextStyled } from "@/components/TextStyled";
+import { useGoBack } from "@/components/useGoBack";
 import { useAnnouncement, type Announcement } from "@/data/announcements";
 import { fieldName, fieldOptions, parseAnnouncementFormConfig, type FormField } from "@/data/formConfig";
 import { haptics } from "@/platform/haptics";
@@ -23,13 +24,9 @@ export function ApplyScreen() {
 
   let body;
   if (isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Chargement" />
-      </View>
-    );
+    body = <RecordLoading />;
   } else if (!announcement) {
-    body = <ApplyNotFound />;
+    body = <RecordNotFound message="Annonce introuvable." />;
   } else {
     body = <ApplyForm announcementId={id} announcement={announcement} />;
   }
@@ -37,30 +34,6 @@ export function ApplyScreen() {
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
       {body}
     </SafeAreaView>
-  );
-}
-
-function useGoBack() {
-  const router = useRouter();
-  return () => {
-    haptics.light();
-    // Opened from an address (web, deep link), the screen has nothing behind it.
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
-}
-
-function ApplyNotFound() {
-  const { colors } = useTheme();
-  const goBack = useGoBack();
-  return (
-    <View style={[styles.centre, styles.notFound]}>
-      <Ionicons name="alert-circle-outline" size={48} color={colors.muted} />
-      <TextStyled size="md" style={styles.centred}>
-        Annonce introuvable.
-      </TextStyled>
-      <Button label="Retour" variant="secondary" fullWidth={false} style={styles.leave} onPress={goBack} />
-    </View>
   );
 }
 
@@ -139,10 +112,6 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  notFound: { gap: 14, paddingHorizontal: 24 },
-  centred: { textAlign: "center" },
-  leave: { alignSelf: "center" },
   header: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   back: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   headerText: { flex: 1, minWidth: 0 },

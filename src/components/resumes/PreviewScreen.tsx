@@ -10,6 +10,7 @@ import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
 import { useRouteParams } from "@/components/routeParams";
 import { useSheet } from "@/components/sheets";
 import { TextStyled } from "@/components/TextStyled";
+import { useGoBack } from "@/components/useGoBack";
 import { cvPdfFilename, shareableCvPdf } from "@/data/cvPdf";
 import { useResume, type Resume } from "@/data/resumes";
 import { isFileShareAvailable, shareFile } from "@/platform/fileShare";
@@ -20,15 +21,6 @@ import { PreviewAppearanceSheet } from "./PreviewAppearanceSheet";
 import { PreviewPageArea } from "./PreviewPageArea";
 import { usePreviewPdf } from "./PreviewPdfState";
 import { ResumeSpinner } from "./ResumeLoadState";
-
-function useGoBack() {
-  const router = useRouter();
-  return () => {
-    haptics.light();
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
-}
 
 /** The resume's PDF as the service renders it, with its appearance settings and a way to share it. */
 export function CvPreviewScreen() {

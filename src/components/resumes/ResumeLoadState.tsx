@@ -1,19 +1,17 @@
-import { useRouter } from "expo-router";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Button } from "@/components/Button";
 import { Ionicons } from "@/components/Icon";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
+import { RecordLoading } from "@/components/RecordStates";
 import { TextStyled } from "@/components/TextStyled";
+import { useGoBack } from "@/components/useGoBack";
 import { useTheme } from "@/theme";
 
 /** The centred spinner shown while a resume screen waits for its id or its record. */
 export function ResumeSpinner() {
-  const { colors } = useTheme();
   return (
     <ScreenFrame>
-      <View style={styles.center} accessibilityLabel="Chargement…" testID="resume-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
+      <RecordLoading testID="resume-loading" />
     </ScreenFrame>
   );
 }
@@ -21,7 +19,7 @@ export function ResumeSpinner() {
 /** A resume that could not be read: try again, or leave. */
 export function ResumeLoadFailure({ onRetry }: { onRetry: () => void }) {
   const { colors } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <ScreenFrame>
       <View style={[styles.center, styles.failure]}>
@@ -30,7 +28,7 @@ export function ResumeLoadFailure({ onRetry }: { onRetry: () => void }) {
           Impossible de charger ce CV.
         </TextStyled>
         <Button label="Réessayer" onPress={onRetry} />
-        <Button label="Retour" variant="ghost" onPress={() => (router.canGoBack() ? router.back() : router.replace("/"))} />
+        <Button label="Retour" variant="ghost" onPress={goBack} />
       </View>
     </ScreenFrame>
   );

@@ -4,7 +4,7 @@ import { allCountries, filterCountries, type Country } from "@/catalogues/countr
 import { Button } from "@/components/Button";
 import { Dialog } from "@/components/Dialog";
 import { Ionicons } from "@/components/Icon";
-import { SearchInput } from "@/components/onboarding/SearchInput";
+import { SearchInput } from "@/components/SearchInput";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";

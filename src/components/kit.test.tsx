@@ -4,6 +4,7 @@ import { ThemeProvider } from "@/theme";
 import { Button } from "./Button";
 import { Entrance } from "./Entrance";
 import { MessageBox } from "./MessageBox";
+import { SearchInput } from "./SearchInput";
 import { TextField } from "./TextField";
 import { TextStyled } from "./TextStyled";
 
@@ -74,4 +75,20 @@ it("Entrance shows its content straight away", () => {
     </Entrance>,
   );
   expect(screen.getByText("Contenu")).toBeOnTheScreen();
+});
+
+describe("SearchInput", () => {
+  it.each<[string, string, boolean, boolean]>([
+    ["offers no clear button without a way to clear", "Bamako", false, false],
+    ["offers no clear button while empty", "", true, false],
+    ["clears what is typed", "Bamako", true, true],
+  ])("%s", (_, value, clearable, shown) => {
+    const onClear = jest.fn();
+    render(<SearchInput value={value} onChangeText={() => undefined} placeholder="Rechercher…" onClear={clearable ? onClear : undefined} />);
+    expect(screen.getByLabelText("Rechercher…")).toHaveDisplayValue(value);
+    const clear = screen.queryByRole("button", { name: "Effacer la recherche" });
+    expect(clear !== null).toBe(shown);
+    if (clear) fireEvent.press(clear);
+    expect(onClear).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
 });

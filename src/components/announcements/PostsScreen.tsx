@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Ionicons } from "@/components/Icon";
-import { SearchInput } from "@/components/onboarding/SearchInput";
+import { SearchInput } from "@/components/SearchInput";
 import { TextStyled } from "@/components/TextStyled";
 import { useAnnouncementsInfinite, useToggleSaveAnnouncement, type Announcement } from "@/data/announcements";
 import { haptics } from "@/platform/haptics";

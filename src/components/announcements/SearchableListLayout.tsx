@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { SearchInput } from "@/components/onboarding/SearchInput";
+import { SearchInput } from "@/components/SearchInput";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";

@@ -6,7 +6,7 @@ import { ListEmptyState } from "@/components/announcements/ListEmptyState";
 import { PagedList, type ItemEntrance } from "@/components/announcements/PagedList";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
-import { SearchInput } from "@/components/onboarding/SearchInput";
+import { SearchInput } from "@/components/SearchInput";
 import { TextStyled } from "@/components/TextStyled";
 import { useApplicationsInfinite, type Application } from "@/data/announcements";
 import { haptics } from "@/platform/haptics";

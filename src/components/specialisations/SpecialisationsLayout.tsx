@@ -4,7 +4,7 @@ import { filterProfessions } from "@/catalogues/specialisations";
 import { Button } from "@/components/Button";
 import { Entrance } from "@/components/Entrance";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
-import { SearchInput } from "@/components/onboarding/SearchInput";
+import { SearchInput } from "@/components/SearchInput";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from "react-native";
-import { fieldBox } from "@/components/fieldBox";
-import { Ionicons } from "@/components/Icon";
+import { fieldBox } from "./fieldBox";
+import { Ionicons } from "./Icon";
 import { useTheme } from "@/theme";
 
 type SearchInputProps = {

@@ -1,5 +1,5 @@
-// Real candidate accounts with real sessions, made before the service under test starts. Created in-process so
-// that the sign-up rate limit (which keys on a connection's address) does not stand in the way of a hundred.
+// Real candidate accounts with real sessions, made before the service under test starts. Created through the
+// authentication library's own server calls, which the sign-up rate limit (meant for clients) does not count.
 import { createApp } from "../src/app.js";
 import { readSettings } from "../src/settings.js";
 
@@ -7,15 +7,14 @@ export type Candidate = { email: string; cookie: string };
 
 export async function createCandidates(dataDir: string, publicUrl: string, count: number): Promise<Candidate[]> {
   const settings = readSettings({ DATA_DIR: dataDir, PUBLIC_URL: publicUrl, SEED: "1", WEB_DIR: `${dataDir}/no-web` });
-  const { app, close } = await createApp(settings);
+  const { auth, close } = await createApp(settings);
   try {
     const candidates: Candidate[] = [];
     for (let i = 0; i < count; i += 1) {
       const email = `charge-${i}@exemple.ml`;
-      const response = await app.request("/api/auth/sign-up/email", {
-        method: "POST",
-        headers: { "Content-Type": "application/json", Origin: publicUrl },
-        body: JSON.stringify({ email, password: `mot-de-passe-${i}`, name: `Candidat ${i}` }),
+      const response = await auth.api.signUpEmail({
+        body: { email, password: `mot-de-passe-${i}`, name: `Candidat ${i}` },
+        asResponse: true,
       });
       if (response.status !== 200) throw new Error(`sign-up ${i} failed: ${response.status} ${await response.text()}`);
       const cookie = response.headers

@@ -4,7 +4,7 @@ import type Database from "better-sqlite3";
 import type { AppEnv } from "./context.js";
 import type { Settings } from "./settings.js";
 import { migrateCore, openDatabase } from "./db/schema.js";
-import { createAuth, migrateAuth } from "./auth/auth.js";
+import { createAuth, migrateAuth, type Auth } from "./auth/auth.js";
 import { resolveAuthSecret } from "./auth/secret.js";
 import { authRoutes } from "./auth/routes.js";
 import { MESSAGES } from "./http/errors.js";
@@ -26,7 +26,7 @@ import { migrateResumes, resumeRoutes, type ResumePrefill } from "./resumes/inde
 const JSON_MAX_BYTES = 1024 * 1024;
 const AUTH_JSON_MAX_BYTES = 64 * 1024;
 
-export type CreatedApp = { app: Hono<AppEnv>; db: Database.Database; close(): void };
+export type CreatedApp = { app: Hono<AppEnv>; db: Database.Database; auth: Auth; close(): void };
 
 /** Builds the whole service on the settings' data folder: database, authentication, seed and every route. No port. */
 export async function createApp(settings: Settings): Promise<CreatedApp> {
@@ -110,7 +110,7 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     app.route("/", publicPages(settings));
     app.route("/", webBuild(settings.webDir));
 
-    return { app, db, close: () => db.close() };
+    return { app, db, auth, close: () => db.close() };
   } catch (error) {
     db.close();
     throw error;

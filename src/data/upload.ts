@@ -1,6 +1,7 @@
 // One attachment of an application form, sent to the service's general upload endpoint before the
 // application itself; its address becomes the field's answer.
 import { appendFileToForm } from "@/platform/formFile";
+import { bodyMember, parseBody, serviceErrorText } from "@/service/api";
 import { getAuthHeaders } from "@/service/auth";
 import { API_BASE_URL } from "@/service/config";
 
@@ -26,19 +27,6 @@ export function attachmentStorageKey(announcementId: string, name: string, now: 
   return `applications/${announcementId}/${now}-${random}.${attachmentExtension(name)}`;
 }
 
-function parseBody(text: string): unknown {
-  if (text === "") return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-function member(body: unknown, name: string): unknown {
-  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
-}
-
 /**
  * Uploads one file under the announcement's storage key and gives back the address at which the
  * service holds it. Fails with a message fit for the candidate; a transport failure is passed on.
@@ -60,10 +48,9 @@ export async function uploadApplicationAttachment(announcementId: string, file: 
   });
   const body = parseBody(await response.text());
   if (response.status < 200 || response.status > 299) {
-    const error = member(body, "error");
-    throw new Error(typeof error === "string" ? error : `Erreur upload (${response.status})`);
+    throw new Error(serviceErrorText(body) ?? `Erreur upload (${response.status})`);
   }
-  const url = member(body, "url");
+  const url = bodyMember(body, "url");
   if (typeof url !== "string") throw new Error("Réponse upload invalide");
   return url;
 }

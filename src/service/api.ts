@@ -86,7 +86,8 @@ function mergeHeaders(...sources: Record<string, string>[]): Record<string, stri
   return Object.fromEntries(merged.values());
 }
 
-function parseBody(text: string): unknown {
+/** A response's whole text as data: a JSON value, the raw text when it is not JSON, null when empty. */
+export function parseBody(text: string): unknown {
   if (text === "") return null;
   try {
     return JSON.parse(text);
@@ -95,12 +96,15 @@ function parseBody(text: string): unknown {
   }
 }
 
-function errorMessage(status: number, data: unknown): string {
-  if (data !== null && typeof data === "object" && !Array.isArray(data)) {
-    const error = (data as { error?: unknown }).error;
-    if (typeof error === "string") return error;
-  }
-  return `Erreur HTTP ${status}`;
+/** One member of a body that is a JSON object; undefined for any other body. */
+export function bodyMember(body: unknown, name: string): unknown {
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+/** The service's own text of a refusal, when its body carries one. */
+export function serviceErrorText(body: unknown): string | null {
+  const error = bodyMember(body, "error");
+  return typeof error === "string" ? error : null;
 }
 
 /**
@@ -130,7 +134,7 @@ export async function apiFetch<T = unknown>(path: string, options: RequestOption
 
   const data = parseBody(await response.text());
   if (response.status < 200 || response.status > 299) {
-    throw new ApiError(errorMessage(response.status, data), response.status, data);
+    throw new ApiError(serviceErrorText(data) ?? `Erreur HTTP ${response.status}`, response.status, data);
   }
   return data as T;
 }

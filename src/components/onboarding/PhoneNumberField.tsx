@@ -13,9 +13,11 @@ type PhoneNumberFieldProps = {
   placeholder: string;
   /** Shown under the field, which turns to the danger colour. */
   error?: string | null;
+  /** "tel-national" where the field holds only the national digits under a separate prefix. */
+  autoComplete?: "tel" | "tel-national";
 };
 
-export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder, error }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder, error, autoComplete = "tel" }: PhoneNumberFieldProps) {
   const { colors } = useTheme();
   const box = { backgroundColor: colors.surface, borderColor: colors.border };
   const inputBorder = error ? { borderColor: colors.danger } : null;
@@ -35,7 +37,7 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
             placeholderTextColor={colors.muted}
             accessibilityLabel={label}
             keyboardType="phone-pad"
-            autoComplete="tel"
+            autoComplete={autoComplete}
             textContentType="telephoneNumber"
             style={[fieldBox.input, { color: colors.foreground }]}
           />

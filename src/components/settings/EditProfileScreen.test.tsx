@@ -81,6 +81,11 @@ describe("EditProfileScreen", () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it("offers autofill the national number only, since the dial code is shown apart", () => {
+    mount();
+    expect(input("Téléphone").props).toMatchObject({ autoComplete: "tel-national", keyboardType: "phone-pad" });
+  });
+
   it("opens the specialisation editor", () => {
     mount();
     fireEvent.press(screen.getByRole("button", { name: /^Spécialisations/ }));

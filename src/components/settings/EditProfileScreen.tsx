@@ -80,6 +80,7 @@ export function EditProfileScreen() {
             value={form.phone}
             onChangeText={set("phone")}
             placeholder="Numéro national"
+            autoComplete="tel-national"
           />
           <TextStyled size="xs" style={{ color: colors.muted }}>
             L&apos;indicatif suit le pays sélectionné plus bas (comme à l&apos;inscription).

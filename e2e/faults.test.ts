@@ -71,7 +71,7 @@ const LIST_PATH = /^\/api\/mobile\/(announcements|saved|results|applications|res
 
 type Fault = {
   name: string;
-  /** Which requests it takes; the profile stays whole but when the service is down, or the gate would leave for the choice of specialisations. */
+  /** Which requests it takes. Only an unreachable service takes the profile: an unreadable one sends the candidate to the choice of specialisations. */
   takes: (url: URL) => boolean;
   answer: (route: Route) => Promise<void>;
   /** Whether a screen of this kind shows its empty or not-found state under the fault. */
@@ -150,6 +150,15 @@ async function visitAll(page: Page, ids: Ids, expected: (screen: Screen) => "con
   return failed;
 }
 
+/** Reopening each screen left in its failed state brings its records once the service answers again. */
+async function expectRecovered(page: Page, ids: Ids, failed: Screen[]) {
+  for (const screen of failed) {
+    await openInApp(page, screen.path(ids));
+    await expect(screen.content(page), `${screen.name} recovers`).toBeVisible();
+    await expectWhole(page);
+  }
+}
+
 test.describe("faults of the service", () => {
   for (const fault of FAULTS) {
     test(`${fault.name}: every screen keeps standing, and recovers once the fault is lifted`, async ({ page }) => {
@@ -162,11 +171,7 @@ test.describe("faults of the service", () => {
       const failed = await visitAll(page, ids, (screen) => (fault.fails(screen.kind) ? "failed" : "content"), fault.name.split(" ").pop());
 
       await page.unroute(fault.takes);
-      for (const screen of failed) {
-        await openInApp(page, screen.path(ids));
-        await expect(screen.content(page), `${screen.name} recovers`).toBeVisible();
-        await expectWhole(page);
-      }
+      await expectRecovered(page, ids, failed);
     });
   }
 
@@ -177,7 +182,10 @@ test.describe("faults of the service", () => {
 
     await page.route(isApi, (route) => route.abort("connectionrefused"));
     await page.reload();
-    await expect(page.getByText(WELCOME_TITLE)).toBeVisible();
+    // The web build cannot read its session without the service: it opens on the welcome screen
+    // (a build that keeps the session on the device may open the tabs); never a loading view that stays.
+    await expect(page.getByText(WELCOME_TITLE).or(page.getByRole("tab", { name: /Accueil/ })).first()).toBeVisible();
+    await expect(page.getByTestId("gate-loading")).toHaveCount(0);
     await expectWhole(page);
     await page.screenshot({ path: "/tmp/faults-down-start.png" });
     await page.unroute(isApi);
@@ -189,11 +197,7 @@ test.describe("faults of the service", () => {
     await page.route(isApi, (route) => route.abort("connectionrefused"));
     const failed = await visitAll(page, ids, (screen) => (READ_AT_START.has(screen.name) ? "content" : "failed"), "down");
     await page.unroute(isApi);
-    for (const screen of failed) {
-      await openInApp(page, screen.path(ids));
-      await expect(screen.content(page), `${screen.name} recovers`).toBeVisible();
-      await expectWhole(page);
-    }
+    await expectRecovered(page, ids, failed);
   });
 });
 

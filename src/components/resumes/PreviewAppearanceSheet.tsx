@@ -56,21 +56,22 @@ export function PreviewAppearanceSheet({ id, close, onUpdated }: PreviewAppearan
 
   if (!resume) return null;
 
-  const change = (field: AppearanceField, value: string) => {
+  const change = async (field: AppearanceField, value: string) => {
     const body = appearanceChange(resume, field, value);
     if (!body) return;
     haptics.light();
-    update.mutate(body, {
-      onSuccess: () => {
-        onUpdated();
-        haptics.success();
-      },
-      onError: (failure) => {
-        haptics.error();
-        dialog.alert({ title: "Erreur", message: failureMessage(failure, "Mise à jour impossible") });
-      },
-    });
+    // Awaited rather than given callbacks: those would be dropped once the sheet is closed.
+    try {
+      await update.mutateAsync(body);
+    } catch (failure) {
+      haptics.error();
+      dialog.alert({ title: "Erreur", message: failureMessage(failure, "Mise à jour impossible") });
+      return;
+    }
+    onUpdated();
+    haptics.success();
   };
+  const choose = (field: AppearanceField, value: string) => void change(field, value);
 
   const open = (next: SheetPage) => {
     haptics.medium();
@@ -93,8 +94,8 @@ export function PreviewAppearanceSheet({ id, close, onUpdated }: PreviewAppearan
         {TITLES[page]}
       </TextStyled>
       {page === "menu" ? <Menu resume={resume} onOpen={open} onClose={close} /> : null}
-      {page === "templates" ? <Templates resume={resume} disabled={update.isPending} onChange={change} /> : null}
-      {page === "customize" ? <Customize resume={resume} disabled={update.isPending} onChange={change} /> : null}
+      {page === "templates" ? <Templates resume={resume} disabled={update.isPending} onChange={choose} /> : null}
+      {page === "customize" ? <Customize resume={resume} disabled={update.isPending} onChange={choose} /> : null}
     </View>
   );
 }

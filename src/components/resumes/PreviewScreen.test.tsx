@@ -164,6 +164,22 @@ describe("CvPreviewScreen appearance sheet", () => {
     expect(screen.getByTestId("sheet")).toBeOnTheScreen();
     expect(screen.getByTestId("pdf-viewer")).toHaveTextContent(previewOf(V1));
   });
+
+  it("a change that fails after the sheet was closed still says so", async () => {
+    await mount();
+    await settle(400);
+    let refuse: (response: Response) => void = () => undefined;
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (refuse = resolve))) as typeof fetch;
+    await openPage("Personnaliser");
+    fireEvent.press(choice("Couleur #ec4899"));
+    tap("Fermer");
+    await settle();
+    expect(screen.queryByTestId("sheet")).toBeNull();
+    refuse({ status: 400, ok: false, text: async () => '{"error":"Couleur refusée"}' } as Response);
+    await settle();
+    expect(screen.getByText("Erreur")).toBeOnTheScreen();
+    expect(screen.getByText("Couleur refusée")).toBeOnTheScreen();
+  });
 });
 
 describe("CvPreviewScreen page area", () => {

@@ -25,19 +25,20 @@ test("the tab lists the seeded applications, and a status chip and the search na
   await expect(card(page, NETWORK)).toContainText(/Envoyée le \d{2} [a-zéû.]+ \d{4} · Réf\. \S+/);
   await page.screenshot({ path: "/tmp/applications-tab.png" });
 
-  await page.getByRole("button", { name: "Acceptée", exact: true }).click();
+  await page.getByRole("radio", { name: "Acceptée", exact: true }).click();
   await expect(card(page, WEB_TRAINING)).toBeVisible();
   await expect(card(page, WEB_TRAINING)).toContainText("Acceptée");
+  await expect(page.getByRole("radio", { name: "Acceptée", exact: true })).toBeChecked();
   await expect(card(page, NETWORK)).toHaveCount(0);
   await expect(card(page, AUDITOR)).toHaveCount(0);
   await page.screenshot({ path: "/tmp/applications-accepted.png" });
 
   // "Rejetée" is the chip's own label; the badge reads "Refusée".
-  await page.getByRole("button", { name: "Rejetée", exact: true }).click();
+  await page.getByRole("radio", { name: "Rejetée", exact: true }).click();
   await expect(card(page, /^Responsable des ressources humaines/)).toContainText("Refusée");
   await expect(card(page, WEB_TRAINING)).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Tous", exact: true }).click();
+  await page.getByRole("radio", { name: "Tous", exact: true }).click();
   await page.getByLabel("Annonce, entreprise…").fill("  auditeur ");
   await expect(card(page, AUDITOR)).toBeVisible();
   await expect(card(page, NETWORK)).toHaveCount(0);

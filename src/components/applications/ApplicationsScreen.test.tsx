@@ -53,15 +53,16 @@ describe("ApplicationsScreen", () => {
   it("narrows the list by status chip, and Tous sends no status", async () => {
     renderTab(10);
     expect(await screen.findByText("Poste 1")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Rejetée" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Rejetée" }));
     expect(haptics.selection).toHaveBeenCalledTimes(1);
     expect(await screen.findByText("Poste 4")).toBeTruthy();
     expect(screen.queryByText("Poste 1")).toBeNull();
     expect(screen.getByText("Poste 9")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Rejetée" }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole("radio", { name: "Rejetée" }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole("radio", { name: "Tous" }).props.accessibilityState).toMatchObject({ checked: false });
     expect(listRequests().at(-1)).toBe("GET /api/mobile/applications?limit=12&status=REJECTED");
 
-    fireEvent.press(screen.getByRole("button", { name: "Tous" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Tous" }));
     expect(await screen.findByText("Poste 1")).toBeTruthy();
     expect(listRequests().filter((r) => !r.includes("status="))).toHaveLength(1);
   });

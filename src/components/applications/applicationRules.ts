@@ -1,3 +1,4 @@
+import type { Choice } from "@/components/ChoiceChips";
 import { formatCardDate } from "@/data/dates";
 import { fieldName, formatFormValue, isUsableField, type FormField } from "@/data/formConfig";
 import type { Application, ApplicationListFilter } from "@/data/announcements";
@@ -5,12 +6,12 @@ import type { Application, ApplicationListFilter } from "@/data/announcements";
 export type StatusFilter = "all" | "IN_PROGRESS" | "ACCEPTED" | "REJECTED" | "CANCELLED";
 
 /** The tab's own chip labels (the badges use the vocabulary, where REJECTED reads "Refusée"). */
-export const STATUS_FILTERS: readonly { id: StatusFilter; label: string }[] = [
-  { id: "all", label: "Tous" },
-  { id: "IN_PROGRESS", label: "En examen" },
-  { id: "ACCEPTED", label: "Acceptée" },
-  { id: "REJECTED", label: "Rejetée" },
-  { id: "CANCELLED", label: "Annulée" },
+export const STATUS_FILTERS: readonly Choice<StatusFilter>[] = [
+  { value: "all", label: "Tous" },
+  { value: "IN_PROGRESS", label: "En examen" },
+  { value: "ACCEPTED", label: "Acceptée" },
+  { value: "REJECTED", label: "Rejetée" },
+  { value: "CANCELLED", label: "Annulée" },
 ];
 
 /** The list's request: a blank search and "all" are left unset, so they are never sent. */

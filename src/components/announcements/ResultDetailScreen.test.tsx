@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { DialogHost } from "@/components/dialogs";
 import type { AnnouncementResult } from "@/data/announcements";
 import { openExternalUrl } from "@/platform/linking";
@@ -69,6 +69,17 @@ describe("ResultDetailScreen", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Voir l'annonce d'origine, Concours de la douane" }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/post-info", params: { id: "a-9" } });
+  });
+
+  it("says nothing when the phone cannot open the documents", async () => {
+    jest.mocked(openExternalUrl).mockRejectedValueOnce(new Error("Aucune application pour ce lien"));
+    board = installFakeBoard([], [full]);
+    renderDetail({ id: "r/1?" });
+    fireEvent.press(await screen.findByRole("button", { name: /^Document\(s\) joint\(s\)/ }));
+    // A refusal nobody handles would fail this test as an unhandled rejection.
+    await act(async () => {});
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Erreur")).toBeNull();
   });
 
   it("shares the title, an empty line and the organisation, with no closing line", async () => {

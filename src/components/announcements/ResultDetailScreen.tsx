@@ -56,7 +56,8 @@ function ResultDetail({ result }: { result: AnnouncementResult }) {
 
   const openFiles = (files: string) => {
     haptics.light();
-    void openExternalUrl(files);
+    // The browser takes it from here; a refusal there has nothing to tell the candidate.
+    openExternalUrl(files).catch(() => undefined);
   };
 
   const openAnnouncement = () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { Application } from "@/data/announcements";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 import { ApplicationDetailScreen } from "./ApplicationDetailScreen";
@@ -70,6 +70,16 @@ describe("ApplicationDetailScreen", () => {
     fireEvent.press(answer("cv").getByRole("link", { name: "Ouvrir le fichier / lien" }));
     expect(mockOpen).toHaveBeenCalledWith("HTTPS://exemple.ml/uploads/cv.pdf");
     expect(screen.getByText("Concours")).toBeTruthy();
+  });
+
+  it("leaves the screen as it was when the phone cannot open an answer's link", async () => {
+    mockOpen.mockRejectedValueOnce(new Error("Aucune application pour ce lien"));
+    renderDetail("cand-1", [applicationFixture(1, { form: ANSWERS, announcement: { id: "ann-1", title: "Analyste", form: FORM } })]);
+    fireEvent.press(await screen.findByRole("link", { name: "Ouvrir le fichier / lien" }));
+    // A refusal nobody handles would fail this test as an unhandled rejection.
+    await act(async () => {});
+    expect(mockOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Détails de la candidature")).toBeTruthy();
   });
 
   it("shows raw rows by key when the form is encoded twice, without reserved members", async () => {

@@ -30,7 +30,8 @@ export function FormAnswer({ value }: { value: unknown }) {
   if (isWebAddress(value)) {
     const open = () => {
       haptics.light();
-      void openExternalUrl(value);
+      // The platform takes it from here; a refusal there has nothing to tell the candidate.
+      openExternalUrl(value).catch(() => undefined);
     };
     return (
       <TextStyled size="md" accessibilityRole="link" accessibilityHint={value} onPress={open} style={[styles.link, { color: colors.accent }]}>

@@ -60,7 +60,15 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
 
   const uploadFor = async (field: FormField) => {
     if (announcementId === "") return;
-    const file = await chooseAttachment(field);
+    let file: Awaited<ReturnType<typeof chooseAttachment>>;
+    try {
+      file = await chooseAttachment(field);
+    } catch {
+      // The picker's own text is the platform's, in English: say it in French instead.
+      haptics.error();
+      dialog.alert({ title: "Upload", message: "Impossible d’ouvrir le choix du fichier." });
+      return;
+    }
     if (file === PHOTO_DENIED) {
       dialog.alert({ title: "Permission", message: "Autorisez l’accès à la photothèque pour joindre une image." });
       return;

@@ -230,6 +230,17 @@ describe("ApplyScreen attachments", () => {
     expectSendable(true);
   });
 
+  it("a picker that fails says so in French and uploads nothing", async () => {
+    mockPickDocument.mockRejectedValueOnce(new Error("Different document picking in progress. Await other document picking first."));
+    await mount(cv);
+    press("Choisir un fichier (CV)");
+    const dialog = await dialogTitled("Upload");
+    expect(dialog.getByText("Impossible d’ouvrir le choix du fichier.")).toBeOnTheScreen();
+    expect(mockUpload).not.toHaveBeenCalled();
+    fireEvent.press(dialog.getByRole("button", { name: "OK" }));
+    expect(screen.getByRole("button", { name: "Choisir un fichier (CV)" })).toBeEnabled();
+  });
+
   it("a cancelled choice uploads nothing", async () => {
     mockPickDocument.mockResolvedValue(null);
     await mount(cv);

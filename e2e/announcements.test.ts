@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, demoCopy, expectTabs, signInThroughScreen } from "./support";
+import { DEMO, demoCopy, expectAccessible, expectTabs, signInThroughScreen } from "./support";
 
 const CONCOURS = "Concours direct de recrutement de 250 enseignants du secondaire";
 
@@ -11,18 +10,6 @@ async function signIn(page: Page, account: { email: string; password: string }) 
 
 /** Lets entrance animations end, so that screenshots show the screens at rest. */
 const settle = (page: Page) => page.waitForTimeout(700);
-
-/**
- * No accessibility fault on the screen, beyond three the design fixes: the brand's white-on-orange and
- * status chip colours, cards named "Annonce : {title}" rather than by all their text, and the web
- * page's missing landmarks (a phone screen has none).
- */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(["color-contrast", "label-content-name-mismatch", "region"])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 /** The list requests the page sends from now on. */
 function recordListRequests(page: Page, path: string): URL[] {

@@ -1,22 +1,18 @@
 import { useRouter } from "expo-router";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback } from "react";
 import { useResultsInfinite, type AnnouncementResult } from "@/data/announcements";
 import { haptics } from "@/platform/haptics";
 import { ListEmptyState } from "./ListEmptyState";
-import { listFilter } from "./listRules";
 import { PagedList } from "./PagedList";
 import { ResultCard } from "./ResultCard";
-import { SearchableListLayout } from "./SearchableListLayout";
+import { SearchableListLayout, useSearchableList } from "./SearchableListLayout";
 
 const keyOf = (result: AnnouncementResult) => result.id;
 
 /** Results published by the organisations, searchable and narrowed by announcement type. */
 export function ResultsScreen() {
   const router = useRouter();
-  const [search, setSearch] = useState("");
-  const [type, setType] = useState<string | null>(null);
-  // Every keystroke is its own filter (and cache entry): going back to a text shows its list at once.
-  const filter = useMemo(() => listFilter(search, type), [search, type]);
+  const { filter, controls } = useSearchableList();
   const list = useResultsInfinite(filter);
 
   const open = useCallback(
@@ -33,10 +29,7 @@ export function ResultsScreen() {
       title="Résultats"
       subtitle="Liste des résultats publiés par les organisations"
       placeholder="Rechercher un résultat…"
-      search={search}
-      onSearch={setSearch}
-      type={type}
-      onType={setType}
+      {...controls}
     >
       <PagedList
         list={list}

@@ -1,20 +1,17 @@
 import { useRouter } from "expo-router";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback } from "react";
 import { useSavedAnnouncementsInfinite, useToggleSaveAnnouncement, type Announcement } from "@/data/announcements";
 import { AnnouncementCard } from "./AnnouncementCard";
 import { ListEmptyState } from "./ListEmptyState";
-import { listFilter } from "./listRules";
 import { PagedList } from "./PagedList";
-import { SearchableListLayout } from "./SearchableListLayout";
+import { SearchableListLayout, useSearchableList } from "./SearchableListLayout";
 
 const keyOf = (announcement: Announcement) => announcement.id;
 
 /** The candidate's saved announcements; an unsaved one leaves the list when the reload arrives. */
 export function SavedScreen() {
   const router = useRouter();
-  const [search, setSearch] = useState("");
-  const [type, setType] = useState<string | null>(null);
-  const filter = useMemo(() => listFilter(search, type), [search, type]);
+  const { filter, controls } = useSearchableList();
   const list = useSavedAnnouncementsInfinite(filter);
   const { mutate: toggleSave } = useToggleSaveAnnouncement();
 
@@ -33,10 +30,7 @@ export function SavedScreen() {
       title="Annonces enregistrées"
       subtitle="Retrouvez ici toutes vos annonces favorites"
       placeholder="Rechercher dans mes favoris…"
-      search={search}
-      onSearch={setSearch}
-      type={type}
-      onType={setType}
+      {...controls}
     >
       <PagedList
         list={list}

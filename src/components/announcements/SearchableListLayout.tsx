@@ -1,11 +1,21 @@
-import type { ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { SearchInput } from "@/components/SearchInput";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
+import { listFilter } from "./listRules";
 import { TypeChips } from "./TypeChips";
+
+/** A searchable list's text and type, ready to spread on its layout, and the filter they make. */
+export function useSearchableList() {
+  const [search, setSearch] = useState("");
+  const [type, setType] = useState<string | null>(null);
+  // Every keystroke is its own filter (and cache entry): going back to a text shows its list at once.
+  const filter = useMemo(() => listFilter(search, type), [search, type]);
+  return { filter, controls: { search, onSearch: setSearch, type, onType: setType } };
+}
 
 export type SearchableListLayoutProps = {
   title: string;

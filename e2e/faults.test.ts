@@ -236,6 +236,22 @@ test("offline: the banner shows, what was read stays and nothing is asked, then 
   await expect(results.content(page)).toBeVisible();
 });
 
+test("a profile that cannot be read asks to try again, never to choose the domains anew", async ({ page }) => {
+  const isProfile = (url: URL) => url.pathname === "/api/mobile/profile";
+  await page.route(isProfile, (route) => (route.request().method() === "GET" ? route.fulfill({ status: 500, body: "<html>panne</html>" }) : route.continue()));
+  await signInThroughScreen(page, demoCopy("faults").email, demoCopy("faults").password);
+  const retry = page.getByText("Impossible de charger votre profil. Vérifiez votre connexion, puis réessayez.");
+  await expect(retry).toBeVisible({ timeout: 30_000 });
+  await expect(page).not.toHaveURL(/choose-specialisations/);
+  await page.screenshot({ path: "/tmp/faults-profile-retry.png" });
+
+  await page.unroute(isProfile);
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(retry).toHaveCount(0);
+  await expectTabs(page);
+  await expect(page).not.toHaveURL(/choose-specialisations/);
+});
+
 test.describe("nothing typed is lost when a send fails", () => {
   const REFUSED = { status: 500, contentType: "application/json", body: JSON.stringify({ error: "Service momentanément indisponible." }) };
 

@@ -7,11 +7,24 @@ import { GateLoadingView } from "../GateLoadingView";
  * under the loading view: the navigator inside must exist before a gate can replace the route,
  * and unmounting it would lose the navigation history.
  */
-export function GateFrame({ mounted, waiting, children }: { mounted: boolean; waiting: boolean; children: ReactNode }) {
+export function GateFrame({
+  mounted,
+  waiting,
+  cover,
+  children,
+}: {
+  mounted: boolean;
+  waiting: boolean;
+  /** Shown over the content in place of everything else (a failure to recover from). */
+  cover?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.fill}>
       {mounted ? children : null}
-      {waiting || !mounted ? (
+      {cover ? (
+        <View style={StyleSheet.absoluteFill}>{cover}</View>
+      ) : waiting || !mounted ? (
         <View style={StyleSheet.absoluteFill}>
           <GateLoadingView />
         </View>

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { useMe } from "@/data/profile";
 import { useSession } from "@/service/auth";
 import { GateFrame } from "./GateFrame";
+import { GateRetryView } from "./GateRetryView";
 import { hasSpecialisation, isOnSpecialisationChoice, isOnUpdateScreen } from "./rules";
 
 /** Sends a signed-in user whose profile holds no specialisation to the choice of specialisations. */
@@ -15,10 +16,13 @@ export function SpecialisationGate({ children }: { children: ReactNode }) {
   const router = useRouter();
 
   const profilePending = signedIn && me.isPending;
+  // A profile that could not be read says nothing about the choice already made: asking for it again would
+  // replace the candidate's domains over a network failure.
+  const profileFailed = signedIn && !me.isPending && me.isError && me.data === undefined;
   const hasChoice = hasSpecialisation(me.data?.profile?.specialite);
   const onUpdate = isOnUpdateScreen(pathname);
   const onChoice = isOnSpecialisationChoice(pathname);
-  const mustChoose = !isPending && signedIn && !me.isPending && !onUpdate && !hasChoice && !onChoice;
+  const mustChoose = !isPending && signedIn && !me.isPending && !profileFailed && !onUpdate && !hasChoice && !onChoice;
 
   const [everShown, setEverShown] = useState(false);
   const showContent = !profilePending && !mustChoose;
@@ -34,7 +38,19 @@ export function SpecialisationGate({ children }: { children: ReactNode }) {
 
   // While the user must choose, the content stays mounted (hidden) so that the route can change.
   return (
-    <GateFrame mounted={everShown || !profilePending} waiting={!showContent}>
+    <GateFrame
+      mounted={everShown || !profilePending}
+      waiting={!showContent}
+      cover={
+        profileFailed && !onUpdate ? (
+          <GateRetryView
+            message="Impossible de charger votre profil. Vérifiez votre connexion, puis réessayez."
+            onRetry={() => void me.refetch()}
+            retrying={me.isFetching}
+          />
+        ) : undefined
+      }
+    >
       {children}
     </GateFrame>
   );

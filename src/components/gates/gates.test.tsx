@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Text } from "react-native";
 
@@ -12,7 +12,13 @@ declare global {
 }
 
 type SessionState = { data: { user: { id: string } } | null | undefined; isPending: boolean };
-type ProfileState = { data?: { profile?: { specialite?: string | null } | null }; isPending: boolean };
+type ProfileState = {
+  data?: { profile?: { specialite?: string | null } | null };
+  isPending: boolean;
+  isError?: boolean;
+  isFetching?: boolean;
+  refetch?: () => Promise<unknown>;
+};
 
 // One small store per mocked hook, so that a test can change what the gates see.
 function mockStore<T>(initial: T) {
@@ -192,10 +198,19 @@ describe("specialisation gate", () => {
     expect(screen.getByText("écran spécialisations")).toBeOnTheScreen();
   });
 
-  it("sends a signed-in user whose profile failed to load to the choice", async () => {
-    mockProfile.set({ data: undefined, isPending: false });
-    await start("/", SIGNED_IN);
-    expect(screen).toHavePathname("/choose-specialisations");
+  it("asks a signed-in user whose profile failed to load to try again, never to choose the domains anew", async () => {
+    const refetch = jest.fn(async () => undefined);
+    mockProfile.set({ data: undefined, isPending: false, isError: true, refetch });
+    await start("/post-info", SIGNED_IN);
+    expect(screen).toHavePathname("/post-info");
+    expect(screen.getByText("Impossible de charger votre profil. Vérifiez votre connexion, puis réessayez.")).toBeOnTheScreen();
+    expect(mockReplaceSpy).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText("Réessayer"));
+    expect(refetch).toHaveBeenCalledTimes(1);
+    await act(async () => mockProfile.set({ data: { profile: { specialite: "Comptable" } }, isPending: false }));
+    expect(screen.queryByTestId("gate-retry")).toBeNull();
+    expect(screen.getByText("écran annonce")).toBeOnTheScreen();
   });
 
   it("leaves a signed-in user with a specialisation where they are", async () => {

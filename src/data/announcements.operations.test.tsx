@@ -122,11 +122,20 @@ describe("paged lists", () => {
     expect(requests()).toEqual(["GET /announcements?limit=12", "GET /announcements?cursor=c2&limit=12"]);
   });
 
-  it("a page whose result has no announcement fails as a whole", async () => {
-    answers(page([RESULT, { id: "r2", title: "x", createdAt: "2026-01-02T10:00:00Z" }]));
+  it("a record that cannot be read is left out, and the rest of its page still shows", async () => {
+    answers(page([RESULT, { id: "r2", title: "x", createdAt: "2026-01-02T10:00:00Z" }, { ...RESULT, id: "r3" }]));
     const { result } = render(() => useResultsInfinite());
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
-    expect(result.current.data).toBeUndefined();
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.pages[0]!.items.map((item) => item.id)).toEqual(["r1", "r3"]);
+  });
+
+  it.each([
+    ["a text instead of a page", { status: 200, body: "<html>panne</html>" }],
+    ["a page without items", ok({ hasMore: false })],
+  ])("%s fails, so the screen shows its own empty state", async (_case, reply) => {
+    answers(reply, reply, reply);
+    const { result } = render(() => useAnnouncementsInfinite());
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 8000 });
   });
 
   it("the home tab's list and the announcements tab's list are separate entries", async () => {

@@ -205,8 +205,17 @@ export function normalizeApplication(application: Application): Application {
   return { ...application, announcement: normalizeAnnouncement(application.announcement) };
 }
 
+/** One unreadable record is left out of its page; the page itself, and the list, still show. */
 function normalizePage<T>(page: Page<T>, normalize: (item: T) => T): Page<T> {
-  return { ...page, items: page.items.map(normalize) };
+  if (page === null || typeof page !== "object" || !Array.isArray(page.items)) throw new TypeError("Liste illisible");
+  const items = page.items.flatMap((item) => {
+    try {
+      return [normalize(item)];
+    } catch {
+      return [];
+    }
+  });
+  return { ...page, items };
 }
 
 /** The cursor of the page after `page`, or undefined at the end of the list. */

@@ -7,7 +7,13 @@ import { TextStyled } from "./TextStyled";
 
 export const OFFLINE_MESSAGE = "Hors ligne — affichage des dernières données";
 
-/** A thin strip over every screen while the device has no network; the screens keep showing what they last read. */
+// The tab bar is 120 high; the pill sits just above it.
+const TAB_BAR_CLEARANCE = 128;
+
+/**
+ * A small pill over every screen while the device has no network; the screens keep showing what they last read.
+ * It floats above the tab bar, clear of the screens' titles and of their own bottom buttons' labels.
+ */
 export function OfflineBanner() {
   const online = useIsOnline();
   const { colors } = useTheme();
@@ -18,7 +24,7 @@ export function OfflineBanner() {
       pointerEvents="none"
       accessibilityRole="alert"
       aria-live="polite"
-      style={[styles.banner, { top: insets.top + 4, backgroundColor: colors.warning }]}
+      style={[styles.banner, { bottom: insets.bottom + TAB_BAR_CLEARANCE, backgroundColor: colors.warning }]}
     >
       <Ionicons name="cloud-offline-outline" size={16} color={colors.warningForeground} />
       <TextStyled size="xs" style={{ color: colors.warningForeground }}>

@@ -143,11 +143,11 @@ export function SettingsScreen() {
     </SettingsCard>,
     <SettingsCard key="help" title="Aide">
       <SettingsRow icon="help-circle-outline" label="Centre d’aide" onPress={() => router.push("/help-center")} />
-      <SettingsRow icon="document-outline" label="Conditions d’utilisation" onPress={() => void openExternalUrl(webSitePage("/conditions"))} />
+      <SettingsRow icon="document-outline" label="Conditions d’utilisation" onPress={() => void openExternalUrl(webSitePage("/conditions")).catch(() => undefined)} />
       <SettingsRow
         icon="shield-checkmark-outline"
         label="Politique de confidentialité"
-        onPress={() => void openExternalUrl(webSitePage("/privacy"))}
+        onPress={() => void openExternalUrl(webSitePage("/privacy")).catch(() => undefined)}
       />
       <SettingsRow icon="chatbubbles-outline" label="Nous contacter" onPress={() => router.push("/contact")} />
     </SettingsCard>,

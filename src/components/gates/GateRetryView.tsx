@@ -12,7 +12,7 @@ export function GateRetryView({ message, onRetry, retrying }: { message: string;
       <TextStyled size="md" style={styles.text} accessibilityRole="alert">
         {message}
       </TextStyled>
-      <Button label="Réessayer" onPress={onRetry} loading={retrying} fullWidth={false} />
+      <Button label="Réessayer" onPress={onRetry} loading={retrying} fullWidth={false} style={styles.button} />
     </View>
   );
 }
@@ -27,4 +27,5 @@ const styles = StyleSheet.create({
     backgroundColor: fixed.gateBackground,
   },
   text: { color: fixed.white, textAlign: "center" },
+  button: { alignSelf: "center" },
 });

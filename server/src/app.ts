@@ -79,9 +79,13 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     const session = sessionRequired(auth, sessions);
     // Answers about one candidate must never be kept by a shared cache. A route may let the candidate's own
     // device keep an answer (a resume rendered at a versioned address) by marking it private itself.
+    // Set before the route runs, so that it travels in the answer as built (reading an answer's headers afterwards
+    // rebuilds the whole answer); a route's own header replaces it. Failures answered by the error handler are
+    // marked afterwards.
     const privateAnswers: MiddlewareHandler = async (c, next) => {
+      c.header("Cache-Control", "no-store");
       await next();
-      if (!/(^|,)\s*private\b/i.test(c.res.headers.get("Cache-Control") ?? "")) c.header("Cache-Control", "no-store");
+      if (c.error && !/(^|,)\s*private\b/i.test(c.res.headers.get("Cache-Control") ?? "")) c.header("Cache-Control", "no-store");
     };
 
     const mobileJsonLimit = jsonLimit(JSON_MAX_BYTES);

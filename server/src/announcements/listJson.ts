@@ -10,6 +10,11 @@ import { ANNOUNCEMENT_COLUMNS, ANNOUNCEMENT_FROM, announcementRecord, type Annou
 const LIST_COLUMNS = `a.id, a.updated_at, a.views, s.saved_at AS saved_at,
   ap.id AS app_id, ap.numero_ref AS app_ref, ap.statut AS app_status`;
 
+// The organisations live in the serialised part: the list itself joins only the candidate's own rows.
+const LIST_FROM = `FROM announcement a
+  LEFT JOIN saved s ON s.announcement_id = a.id AND s.user_id = ?
+  LEFT JOIN application ap ON ap.announcement_id = a.id AND ap.user_id = ?`;
+
 type ListRow = Pick<AnnouncementRow, "id" | "updated_at" | "views" | "saved_at" | "app_id" | "app_ref" | "app_status">;
 
 /** The members that vary by candidate or by reading; everything else is fixed for one `updatedAt`. */
@@ -55,8 +60,10 @@ export function announcementPageJson(
 ): string {
   const page = pageOf<ListRow>(db, {
     columns: LIST_COLUMNS,
-    from: ANNOUNCEMENT_FROM,
+    from: LIST_FROM,
     params: [userId, userId],
+    // A candidate saves an announcement once and applies to it once: those joins never change the count.
+    countFrom: list.sortColumn === "a.published_at" ? { from: "FROM announcement a", params: [] } : undefined,
     where: list.where,
     sortColumn: list.sortColumn,
     idColumn: "a.id",

@@ -11,7 +11,9 @@ export function multipartLimit(maxBytes: number, message: string): MiddlewareHan
 }
 
 export function jsonLimit(maxBytes: number): MiddlewareHandler {
-  return bodyLimit({ maxSize: maxBytes, onError: (c) => c.json({ error: MESSAGES.tooLarge }, 413) });
+  const limit = bodyLimit({ maxSize: maxBytes, onError: (c) => c.json({ error: MESSAGES.tooLarge }, 413) });
+  // A read has no body to measure, and looking for one builds the whole web request object.
+  return (c, next) => (c.req.method === "GET" || c.req.method === "HEAD" ? next() : limit(c, next));
 }
 
 export async function multipartFields(c: Context): Promise<Record<string, string | File>> {

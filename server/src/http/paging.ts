@@ -48,6 +48,11 @@ export type PagedQuery = {
   idColumn: string;
   limit: number;
   cursor: string | undefined;
+  /**
+   * A lighter FROM for the count, when the joins of `from` neither add nor remove rows (joins on at most one
+   * row each) and the conditions do not read them; with its own placeholder values.
+   */
+  countFrom?: { from: string; params: unknown[] };
 };
 
 /** Runs one page of a newest-first list; `total` counts every match regardless of the cursor. */
@@ -57,8 +62,9 @@ export function pageOf<Row extends Record<string, unknown>>(db: Database.Databas
   const conditionParams = query.where.flatMap((w) => w.params);
   const whereSql = (extra: string[]) => (conditions.length + extra.length ? `WHERE ${[...conditions, ...extra].join(" AND ")}` : "");
 
+  const count = query.countFrom ?? { from: query.from, params: fromParams };
   const total = (
-    cachedStatement(db, `SELECT COUNT(*) AS n ${query.from} ${whereSql([])}`).get(...fromParams, ...conditionParams) as { n: number }
+    cachedStatement(db, `SELECT COUNT(*) AS n ${count.from} ${whereSql([])}`).get(...count.params, ...conditionParams) as { n: number }
   ).n;
 
   const after: string[] = [];

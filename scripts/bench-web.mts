@@ -39,7 +39,7 @@ function buildBareApp(work: string): string {
     `import { Text, View } from "react-native";\nexport default function Index() { return <View><Text>Bienvenue</Text></View>; }\n`,
   );
   const out = join(work, "bare-web");
-  run("npx", ["expo", "export", "--platform", "web", "--output-dir", out], app);
+  run("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], app);
   return out;
 }
 

@@ -8,6 +8,8 @@ export type ServiceProcess = { url: string; child: ChildProcess; stop(): Promise
 
 export async function startService(env: Record<string, string>, port: number): Promise<ServiceProcess> {
   const url = `http://127.0.0.1:${port}`;
+  // A service left over from an interrupted run would answer in place of this one.
+  if (await fetch(`${url}/api/mobileversion`).then(() => true, () => false)) throw new Error(`port ${port} is already in use`);
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", PUBLIC_URL: url, ...env },

@@ -1,4 +1,5 @@
 import {
+  infiniteQueryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -233,13 +234,8 @@ function segment(id: string): string {
   return encodeURIComponent(id);
 }
 
-function usePagedList<T>(
-  queryKey: QueryKey,
-  path: string,
-  params: AnyFilter,
-  normalize: (item: T) => T,
-) {
-  return useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>>, QueryKey, string | undefined>({
+function pagedListQuery<T>(queryKey: QueryKey, path: string, params: AnyFilter, normalize: (item: T) => T) {
+  return infiniteQueryOptions<Page<T>, Error, InfiniteData<Page<T>>, QueryKey, string | undefined>({
     queryKey,
     queryFn: async ({ pageParam, signal }) =>
       normalizePage(
@@ -251,8 +247,10 @@ function usePagedList<T>(
   });
 }
 
-export function useAnnouncementsInfinite(filter: AnnouncementListFilter = {}) {
-  return usePagedList<Announcement>(
+// The lists' queries are shared by their hooks and by prefetching (the home tab's sources at start).
+
+export function announcementsListQuery(filter: AnnouncementListFilter = {}) {
+  return pagedListQuery<Announcement>(
     announcementKeys.list(filter),
     "/announcements",
     { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, sector: filter.sector },
@@ -260,8 +258,8 @@ export function useAnnouncementsInfinite(filter: AnnouncementListFilter = {}) {
   );
 }
 
-export function useSavedAnnouncementsInfinite(filter: AnnouncementListFilter = {}) {
-  return usePagedList<Announcement>(
+export function savedAnnouncementsListQuery(filter: AnnouncementListFilter = {}) {
+  return pagedListQuery<Announcement>(
     announcementKeys.savedList(filter),
     "/saved",
     { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type },
@@ -269,27 +267,41 @@ export function useSavedAnnouncementsInfinite(filter: AnnouncementListFilter = {
   );
 }
 
-export function useResultsInfinite(filter: ResultListFilter = {}) {
-  return usePagedList<AnnouncementResult>(
-    announcementKeys.resultsList(filter),
-    "/results",
-    {
-      limit: filter.limit ?? DEFAULT_PAGE_SIZE,
-      query: filter.query,
-      type: filter.type,
-      forProfile: filter.forProfile,
-    },
-    normalizeAnnouncementResult,
-  );
-}
-
-export function useApplicationsInfinite(filter: ApplicationListFilter = {}) {
-  return usePagedList<Application>(
+export function applicationsListQuery(filter: ApplicationListFilter = {}) {
+  return pagedListQuery<Application>(
     announcementKeys.applicationsList(filter),
     "/applications",
     { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, status: filter.status },
     normalizeApplication,
   );
+}
+
+export function useAnnouncementsInfinite(filter: AnnouncementListFilter = {}) {
+  return useInfiniteQuery(announcementsListQuery(filter));
+}
+
+export function useSavedAnnouncementsInfinite(filter: AnnouncementListFilter = {}) {
+  return useInfiniteQuery(savedAnnouncementsListQuery(filter));
+}
+
+export function useResultsInfinite(filter: ResultListFilter = {}) {
+  return useInfiniteQuery(
+    pagedListQuery<AnnouncementResult>(
+      announcementKeys.resultsList(filter),
+      "/results",
+      {
+        limit: filter.limit ?? DEFAULT_PAGE_SIZE,
+        query: filter.query,
+        type: filter.type,
+        forProfile: filter.forProfile,
+      },
+      normalizeAnnouncementResult,
+    ),
+  );
+}
+
+export function useApplicationsInfinite(filter: ApplicationListFilter = {}) {
+  return useInfiniteQuery(applicationsListQuery(filter));
 }
 
 /** One page of the results matched to the candidate's profile (the home tab's preview). */

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import {
   LANGUAGE_LEVEL_OPTIONS,
@@ -100,12 +100,16 @@ function resumePath(id: string): string {
   return `/resumes/${encodeURIComponent(id)}`;
 }
 
-export function useResumes(options: { enabled?: boolean } = {}) {
-  return useQuery({
+/** The list's query, shared by its hook and by prefetching (the home tab's sources at start). */
+export function resumesListQuery() {
+  return queryOptions({
     queryKey: resumeKeys.list,
     queryFn: async () => readable<Resume[]>(await apiFetch<unknown>("/resumes"), Array.isArray, "Liste de CV illisible"),
-    enabled: options.enabled ?? true,
   });
+}
+
+export function useResumes(options: { enabled?: boolean } = {}) {
+  return useQuery({ ...resumesListQuery(), enabled: options.enabled ?? true });
 }
 
 /**

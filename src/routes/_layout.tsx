@@ -1,8 +1,11 @@
-import { Stack, type ErrorBoundaryProps } from "expo-router";
+import { useQueryClient } from "@tanstack/react-query";
+import { Stack, usePathname, type ErrorBoundaryProps } from "expo-router";
+import { useEffect, useRef } from "react";
 import { StatusBar } from "expo-status-bar";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
+import { prefetchHomeSources } from "@/components/home/useHomeSources";
 import { OfflineBanner } from "@/components/OfflineBanner";
 import { Providers } from "@/components/Providers";
 import { useCvPdfFilesFor } from "@/data/cvPdf";
@@ -28,7 +31,21 @@ function SessionRestoreStarter() {
   const userId = isPending ? undefined : (data?.user?.id ?? null);
   usePersistedCache(userId);
   useCvPdfFilesFor(userId);
+  useHomeSourcesEarly(userId);
   return null;
+}
+
+/** A start on the home tab asks for its sources beside the profile, not after the gates let it show. */
+function useHomeSourcesEarly(userId: string | null | undefined) {
+  const client = useQueryClient();
+  const pathname = usePathname();
+  const startedOnHome = useRef(pathname === "/");
+  useEffect(() => {
+    if (userId && startedOnHome.current) {
+      startedOnHome.current = false;
+      prefetchHomeSources(client);
+    }
+  }, [client, userId]);
 }
 
 function RootStack() {

@@ -1,23 +1,41 @@
+import type { QueryClient } from "@tanstack/react-query";
 import {
+  announcementsListQuery,
+  applicationsListQuery,
+  savedAnnouncementsListQuery,
   useAnnouncementsInfinite,
   useApplicationsInfinite,
   useProfileMatchedResultsPreview,
   useSavedAnnouncementsInfinite,
 } from "@/data/announcements";
 import { profileCompletion, useMe } from "@/data/profile";
-import { useResumes } from "@/data/resumes";
+import { resumesListQuery, useResumes } from "@/data/resumes";
 import { usePullReload } from "../usePullReload";
 import { firstPageTotal } from "./homeRules";
 
 export const LATEST_COUNT = 5;
+const LATEST = { limit: LATEST_COUNT };
+const COUNTED = { limit: 1 };
+
+/**
+ * Asks for the home tab's sources as soon as the session is known, beside the profile that the gates wait for,
+ * instead of after it: one round trip less before the first cards on a slow network. The matched results
+ * wait for the profile in any case.
+ */
+export function prefetchHomeSources(client: QueryClient): void {
+  void client.prefetchInfiniteQuery(announcementsListQuery(LATEST));
+  void client.prefetchInfiniteQuery(applicationsListQuery(COUNTED));
+  void client.prefetchInfiniteQuery(savedAnnouncementsListQuery(COUNTED));
+  void client.prefetchQuery(resumesListQuery());
+}
 
 /** The six sources of the home tab, what it derives from them, and the pull-down reload of all six. */
 export function useHomeSources() {
   const me = useMe();
   const resumes = useResumes();
-  const latest = useAnnouncementsInfinite({ limit: LATEST_COUNT });
-  const applications = useApplicationsInfinite({ limit: 1 });
-  const saved = useSavedAnnouncementsInfinite({ limit: 1 });
+  const latest = useAnnouncementsInfinite(LATEST);
+  const applications = useApplicationsInfinite(COUNTED);
+  const saved = useSavedAnnouncementsInfinite(COUNTED);
   // Matched to the profile, so it waits for a profile that loaded with its identifier.
   const matchedEnabled = me.isSuccess && typeof me.data?.id === "string" && me.data.id !== "";
   const matched = useProfileMatchedResultsPreview(10, matchedEnabled);

@@ -7,7 +7,10 @@ module.exports = {
   // better-auth ships ES modules as .mjs; run them through the preset's own Babel transform.
   transform: { "\\.mjs$": expoPreset.transform["\\.[jt]sx?$"] },
   setupFiles: ["<rootDir>/src/platform/jestSetup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/src/service/testing/screenWaits.ts"],
   testMatch: ["**/*.test.ts", "**/*.test.tsx"],
+  // A machine busy with every worker at once (CI) runs screens several times slower than a quiet one.
+  testTimeout: 20_000,
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
   },

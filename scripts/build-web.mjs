@@ -1,7 +1,8 @@
 // Builds the web app only when its inputs changed since the last build of that folder.
 // Usage: node scripts/build-web.mjs [--out dist/web] [--api http://localhost:8080]
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { spawnSync } from "node:child_process";
@@ -13,6 +14,10 @@ const option = (name, fallback) => {
 };
 const out = option("--out", "dist/web");
 const api = option("--api", process.env.API_BASE_URL || "http://localhost:8080");
+
+// The web PDF viewer's worker comes from the installed pdf.js, copied where Expo serves public files as they are.
+const require = createRequire(import.meta.url);
+copyFileSync(require.resolve("pdfjs-dist/build/pdf.worker.min.mjs"), join("public", "pdf.worker.min.mjs"));
 
 const INPUTS = ["src", "assets", "public", "app.config.ts", "package-lock.json", "tsconfig.json", "babel.config.js", "metro.config.js"];
 

@@ -49,3 +49,20 @@ export async function expectAccessible(page: Page) {
     .analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
+
+/**
+ * Every Content-Security-Policy violation of the page from now on: the browser's own console report (the page's
+ * and its workers') and the document's violation events. Call before the first navigation.
+ */
+export async function watchPolicyViolations(page: Page): Promise<() => string[]> {
+  const seen: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy|securitypolicyviolation/i.test(message.text())) seen.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      console.error(`securitypolicyviolation: ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
+  return () => [...seen];
+}

@@ -2,7 +2,8 @@
 // A phone on a slow network waits for these on top of the network: they must stay small.
 // Budgets sit a little above what a busy shared build machine measures.
 import { performance } from "node:perf_hooks";
-import { demoResumeRecords, renderPdfFirstPagePng, renderResumePdf, type ResumeRecord } from "../src/resumes/index.js";
+import { demoResumeRecords, DrawingPool, renderResumePdf, type ResumeRecord } from "../src/resumes/index.js";
+import { largestResume } from "../src/testing/largestResume.js";
 import { FONT_IDS } from "../src/resumes/vocabulary.js";
 
 type Target = { name: string; budgetMs: number; run: () => Promise<unknown> };
@@ -59,9 +60,14 @@ targets.push({
   run: () => renderResumePdf({ ...records[0], fontFamily: unloaded.shift() ?? null }, {}),
 });
 
+// The service draws in worker threads: the same, measured as the service runs it (transfer to the worker included).
+const drawings = new DrawingPool({ workers: 1, timeoutMs: 60_000 });
 const samplePdf = await renderResumePdf(records[0], {});
-targets.push({ name: "first page as PNG", budgetMs: 600, run: () => renderPdfFirstPagePng(samplePdf) });
+targets.push({ name: "first page as PNG (worker)", budgetMs: 600, run: () => drawings.png(samplePdf) });
+const largest: ResumeRecord = { ...records[0], ...largestResume() };
+targets.push({ name: "largest resume a save accepts, PDF (worker)", budgetMs: 2_000, run: () => drawings.pdf(largest) });
 
 let allWithin = true;
 for (const target of targets) allWithin = (await measure(target)) && allWithin;
+await drawings.close();
 process.exit(allWithin ? 0 : 1);

@@ -7,7 +7,11 @@ import { migrateCore, openDatabase } from "./db/schema.js";
 import { createAuth, migrateAuth, type Auth } from "./auth/auth.js";
 import { resolveAuthSecret } from "./auth/secret.js";
 import { authRoutes } from "./auth/routes.js";
-import { MESSAGES } from "./http/errors.js";
+import { MESSAGES, refusalBody } from "./http/errors.js";
+import { log } from "./http/log.js";
+import { servedHostsOnly, servedOrigins } from "./http/hosts.js";
+import { apiAnswers, apiMethods } from "./http/answers.js";
+import { candidateBudget, WindowBudget } from "./http/rateLimit.js";
 import { SessionCache, sessionRequired, trustedOriginOnly } from "./http/guards.js";
 import { jsonLimit } from "./http/multipart.js";
 import { profileRoutes } from "./profile/routes.js";
@@ -21,12 +25,19 @@ import { versionRoutes } from "./version/routes.js";
 import { devOutboxPages, publicPages } from "./pages/routes.js";
 import { webBuild } from "./web/static.js";
 import { seedIfNew } from "./seed/seed.js";
-import { migrateResumes, resumeRoutes, type ResumePrefill } from "./resumes/index.js";
+import { createResumeRenderer, migrateResumes, resumeRoutes, type ResumePrefill, type ResumeRenderer } from "./resumes/index.js";
 
 const JSON_MAX_BYTES = 1024 * 1024;
 const AUTH_JSON_MAX_BYTES = 64 * 1024;
 
-export type CreatedApp = { app: Hono<AppEnv>; db: Database.Database; auth: Auth; close(): void };
+export type CreatedApp = {
+  app: Hono<AppEnv>;
+  db: Database.Database;
+  auth: Auth;
+  /** The resume drawings' workers; `close` stops them too. */
+  renderer: ResumeRenderer;
+  close(): void;
+};
 
 /** Builds the whole service on the settings' data folder: database, authentication, seed and every route. No port. */
 export async function createApp(settings: Settings): Promise<CreatedApp> {
@@ -56,6 +67,9 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
 
     const app = new Hono<AppEnv>();
 
+    app.use("*", servedHostsOnly(settings));
+    app.use("/api/*", apiAnswers());
+
     // Only the API is slowed: a phone has the app's own code installed, and the web build's files are not
     // what a slow network measurement is about.
     if (settings.latencyMs > 0) {
@@ -67,7 +81,7 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
 
     app.onError((error, c) => {
       if (error instanceof HTTPException) return error.getResponse();
-      console.error("[service]", c.req.method, new URL(c.req.url).pathname, error);
+      log.error("[service]", c.req.method, new URL(c.req.url).pathname, error);
       return c.json({ error: MESSAGES.internal }, 500);
     });
 
@@ -88,18 +102,29 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
       if (c.error && !/(^|,)\s*private\b/i.test(c.res.headers.get("Cache-Control") ?? "")) c.header("Cache-Control", "no-store");
     };
 
+    // One budget for every file a candidate sends, attachments and avatar alike; spent before the body is read.
+    const uploads = candidateBudget(
+      new WindowBudget({ windowMs: 60_000, count: settings.uploadRateFiles, weight: settings.uploadRateBytes }),
+      // A request that does not declare its length weighs as much as the largest file.
+      (declared) => declared ?? settings.uploadMaxBytes,
+      MESSAGES.tooManyUploads,
+    );
+    const uploadBudget: MiddlewareHandler<AppEnv> = (c, next) => (c.req.method === "POST" ? uploads(c, next) : next());
+
     const mobileJsonLimit = jsonLimit(JSON_MAX_BYTES);
     app.use("/api/mobile/*", originCheck, privateAnswers, session, async (c, next) =>
       // The avatar route is multipart and sets its own, larger, limit.
       c.req.path === "/api/mobile/profile/avatar" ? next() : mobileJsonLimit(c, next),
     );
-    app.route("/api/mobile", profileRoutes(db, settings, auth));
+    app.use("/api/mobile/profile/avatar", uploadBudget);
+    app.route("/api/mobile", profileRoutes(db, settings, auth, sessions));
     app.route("/api/mobile", announcementRoutes(db, settings));
     app.route("/api/mobile", applicationRoutes(db, settings));
     app.route("/api/mobile", resultRoutes(db, settings));
-    app.route("/api/mobile", resumeRoutes({ db, settings, prefillFor }));
+    const renderer = createResumeRenderer(settings);
+    app.route("/api/mobile", resumeRoutes({ db, settings, renderer, prefillFor }));
 
-    app.use("/api/upload", originCheck, privateAnswers, session);
+    app.use("/api/upload", originCheck, privateAnswers, session, uploadBudget);
     app.route("/api/upload", uploadRoutes(db, settings));
 
     app.use("/api/register-token", originCheck, privateAnswers, jsonLimit(4 * 1024), session);
@@ -107,14 +132,30 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
 
     app.route("/api/mobileversion", versionRoutes(settings));
 
-    app.all("/api/*", (c) => c.json({ error: MESSAGES.notFound }, 404));
+    const methodsAt = apiMethods(app);
+    app.all("/api/*", (c) => {
+      // Built through the context, so that the headers set on the way (no-store, nosniff) travel with it.
+      const allowed = methodsAt(c.req.path);
+      const { type, body } = refusalBody(c.req.path, allowed.length > 0 ? MESSAGES.methodNotAllowed : MESSAGES.notFound);
+      if (allowed.length > 0) c.header("Allow", allowed.join(", "));
+      return c.body(body, allowed.length > 0 ? 405 : 404, { "Content-Type": type });
+    });
 
     app.route("/files", fileRoutes(db, settings));
     app.route("/dev", devOutboxPages(db));
     app.route("/", publicPages(settings));
-    app.route("/", webBuild(settings.webDir));
+    app.route("/", webBuild(settings.webDir, servedOrigins(settings)));
 
-    return { app, db, auth, close: () => db.close() };
+    return {
+      app,
+      db,
+      auth,
+      renderer,
+      close: () => {
+        void renderer.close();
+        db.close();
+      },
+    };
   } catch (error) {
     db.close();
     throw error;

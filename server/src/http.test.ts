@@ -1,8 +1,8 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { AddressInfo } from "node:net";
+import { connect, type AddressInfo } from "node:net";
 import type { Server } from "node:http";
-import { serve } from "@hono/node-server";
+import { listen } from "./http/listen.js";
 import { startTestApp, uniqueEmail, type TestApp } from "./testing/harness.js";
 
 // The same app as the other tests, this time behind a real socket, as a phone and a browser reach it.
@@ -11,11 +11,12 @@ describe("over real HTTP", () => {
   let server: Server;
   let base: string;
   before(async () => {
-    t = await startTestApp({ SEED: "1", PUBLIC_URL: "http://127.0.0.1:8080" });
+    // Listening first: the service answers only the host and port it is reached at, known once bound.
     const port = await new Promise<number>((ready) => {
-      server = serve({ fetch: t.app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => ready(info.port)) as Server;
+      server = listen((request, env) => t.app.fetch(request, env), { port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => ready(info.port));
     });
     base = `http://127.0.0.1:${port}`;
+    t = await startTestApp({ SEED: "1", HOST: "127.0.0.1", PORT: String(port), PUBLIC_URL: base });
   });
   after(async () => {
     server.closeAllConnections();
@@ -97,6 +98,23 @@ describe("over real HTTP", () => {
     const reply = await fetch(`${base}/api/upload`, { method: "POST", headers: { ...native, Cookie: cookie }, body: form });
     assert.equal(reply.status, 413);
     assert.deepEqual(await reply.json(), { error: "Fichier trop volumineux (10 Mo maximum)." });
+  });
+
+  it("a page of another site whose name was pointed at this computer reads nothing, nor a request naming no host", async () => {
+    const port = new URL(base).port;
+    const asked = (host: string | null) =>
+      new Promise<{ status: number; text: string }>((done, fail) => {
+        const socket = connect(Number(port), "127.0.0.1", () =>
+          socket.write(`GET /dev/outbox.json HTTP/1.0\r\n${host === null ? "" : `Host: ${host}\r\n`}\r\n`),
+        );
+        let answer = "";
+        socket.on("data", (chunk) => (answer += chunk));
+        socket.on("end", () => done({ status: Number(answer.split(" ")[1]), text: answer.split("\r\n\r\n")[1] ?? "" }));
+        socket.on("error", fail);
+      });
+    assert.deepEqual(await asked(`pirate.example:${port}`), { status: 421, text: JSON.stringify({ error: "Ce service ne répond pas sous ce nom d’hôte." }) });
+    assert.deepEqual(await asked(null), { status: 400, text: JSON.stringify({ error: "Requête invalide." }) });
+    assert.equal((await asked(`127.0.0.1:${port}`)).status, 200);
   });
 
   it("the development outbox answers the computer that runs the service", async () => {

@@ -36,7 +36,17 @@ describe("readSettings", () => {
     assert.deepEqual([s.mobileVersionForced, s.mobileVersionMin, s.seed, s.latencyMs, s.uploadMaxBytes], [true, 12, false, 250, 2048]);
   });
 
+  it("reads the upload budget and the further host names, as a browser writes them in Host", () => {
+    assert.deepEqual([readSettings({}).uploadRateFiles, readSettings({}).uploadRateBytes, readSettings({}).allowedHosts], [20, 60 * 1024 * 1024, []]);
+    const s = readSettings({ UPLOAD_RATE_FILES: "3", UPLOAD_RATE_BYTES: "1000", ALLOWED_HOSTS: " 10.0.2.2, Appareil.Local:9000 ,,[::1]:80,10.0.2.2" });
+    assert.deepEqual([s.uploadRateFiles, s.uploadRateBytes, s.allowedHosts], [3, 1000, ["10.0.2.2:8080", "appareil.local:9000", "[::1]"]]);
+  });
+
   const refused: [string, Record<string, string>, RegExp][] = [
+    ["a further host given as an address", { ALLOWED_HOSTS: "http://10.0.2.2" }, /ALLOWED_HOSTS/],
+    ["a further host with a path", { ALLOWED_HOSTS: "appareil.local/x" }, /ALLOWED_HOSTS/],
+    ["a further host on a port out of range", { ALLOWED_HOSTS: "appareil.local:99999" }, /ALLOWED_HOSTS/],
+    ["an upload budget of no file", { UPLOAD_RATE_FILES: "0" }, /UPLOAD_RATE_FILES/],
     ["a port that is not a number", { PORT: "http" }, /PORT/],
     ["a port out of range", { PORT: "70000" }, /PORT/],
     ["a public address without scheme", { PUBLIC_URL: "localhost:8080" }, /PUBLIC_URL/],

@@ -28,12 +28,25 @@ export type Settings = {
   mobileVersionLink: string;
   /** Largest accepted attachment, in bytes (UPLOAD_MAX_BYTES, 10 MB). */
   uploadMaxBytes: number;
+  /** Files one candidate may send in a minute, attachments and avatars together (UPLOAD_RATE_FILES, 20). */
+  uploadRateFiles: number;
+  /** Bytes one candidate may send in a minute as files (UPLOAD_RATE_BYTES, 60 MB). */
+  uploadRateBytes: number;
+  /**
+   * Further Host names the service answers to, beside the public address's and, when it listens on loopback,
+   * the loopback names ("host" or "host:port", a name without port taking PORT; ALLOWED_HOSTS, comma-separated).
+   */
+  allowedHosts: string[];
   /** Artificial delay before every API answer, in milliseconds (LATENCY_MS, 0). */
   latencyMs: number;
   /** Seed a database that has never been seeded (SEED, on). */
   seed: boolean;
   /** Absolute folder of the web build served at "/" (WEB_DIR, "dist/web" at the repository root). */
   webDir: string;
+  /** Worker threads drawing resume PDFs and thumbnails (RENDER_WORKERS, 2). */
+  renderWorkers: number;
+  /** Longest wait for one drawing, queue included, before it is abandoned with a 503 (RENDER_TIMEOUT_MS, 20 s). */
+  renderTimeoutMs: number;
 };
 
 export class SettingsError extends Error {
@@ -63,6 +76,28 @@ function tags(env: Env, name: string): string[] {
   const bad = list.find((tag) => !/^[a-z0-9-]{1,40}$/.test(tag));
   if (bad !== undefined) throw new SettingsError(`${name} takes tags of letters, digits and hyphens (got "${bad}").`);
   return [...new Set(list)];
+}
+
+/** Host names as a browser writes them in its Host header: lower case, with the port unless it is 80. */
+function hostNames(env: Env, name: string, port: number): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  const hosts = raw.split(",").map((entry) => entry.trim().toLowerCase()).filter((entry) => entry !== "");
+  return [
+    ...new Set(
+      hosts.map((entry) => {
+        const match = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/.exec(entry);
+        let url: URL | undefined;
+        try {
+          url = match ? new URL(`http://${match[1]}:${match[2] ?? port}`) : undefined;
+        } catch {
+          url = undefined;
+        }
+        if (!url) throw new SettingsError(`${name} takes host names, each with an optional port (got "${entry}").`);
+        return url.host;
+      }),
+    ),
+  ];
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -107,8 +142,13 @@ export function readSettings(env: Env = process.env): Settings {
     mobileVersionMin: integer(env, "MOBILE_VERSION_MIN", 1, 0, 2_147_483_647),
     mobileVersionLink: text(env, "MOBILE_VERSION_LINK") ?? "https://play.google.com/store/apps/details?id=com.tirvelo.app",
     uploadMaxBytes: integer(env, "UPLOAD_MAX_BYTES", 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    uploadRateFiles: integer(env, "UPLOAD_RATE_FILES", 20, 1, 1_000_000),
+    uploadRateBytes: integer(env, "UPLOAD_RATE_BYTES", 60 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
+    allowedHosts: hostNames(env, "ALLOWED_HOSTS", port),
     latencyMs: integer(env, "LATENCY_MS", 0, 0, 60_000),
     seed: flag(env, "SEED", true),
     webDir: folder(env, "WEB_DIR", "dist/web"),
+    renderWorkers: integer(env, "RENDER_WORKERS", 2, 1, 16),
+    renderTimeoutMs: integer(env, "RENDER_TIMEOUT_MS", 20_000, 100, 600_000),
   };
 }

@@ -139,6 +139,66 @@ describe("authentication", () => {
       assert.ok(!written.join("\n").includes(token));
     });
 
+    describe("reset links", () => {
+      const RESET_PAGE = `${TEST_ORIGIN}/reset-password`;
+      const requestReset = (email: string) =>
+        call(t, "/api/auth/request-password-reset", { json: { email, redirectTo: RESET_PAGE }, headers: { Origin: TEST_ORIGIN } });
+      /** The tokens of the links mailed to `email`, newest first. */
+      const mailedTokens = async (email: string) =>
+        ((await call(t, "/dev/outbox.json")).body as { to: string; link: string }[])
+          .filter((m) => m.to === email)
+          .map((m) => new URL(m.link).pathname.split("/").pop()!);
+      const resetWith = (token: string, newPassword = "nouveau-789") =>
+        call(t, "/api/auth/reset-password", { json: { newPassword, token }, headers: { Origin: TEST_ORIGIN } });
+      const followLink = async (token: string) => {
+        const reply = await t.app.request(`/api/auth/reset-password/${token}?callbackURL=${encodeURIComponent(RESET_PAGE)}`, { redirect: "manual" });
+        return new URL(reply.headers.get("location")!, TEST_ORIGIN).searchParams;
+      };
+      const outstanding = (userId: string) =>
+        (t.db.prepare(`SELECT COUNT(*) AS n FROM verification WHERE identifier LIKE 'reset-password:%' AND value = ?`).get(userId) as { n: number }).n;
+
+      it("a newer request makes the older link useless, the newer one still works", async () => {
+        const account = await signUp(t);
+        await requestReset(account.email);
+        await requestReset(account.email);
+        const [newer, older] = await mailedTokens(account.email);
+        assert.ok(newer && older && newer !== older);
+
+        assert.equal((await followLink(older!)).get("error"), "INVALID_TOKEN");
+        const refused = await resetWith(older!);
+        assert.equal(refused.status, 400);
+        assert.match(refused.body.message, /lien de réinitialisation est invalide ou a expiré/);
+
+        assert.equal((await followLink(newer!)).get("token"), newer);
+        assert.equal((await resetWith(newer!)).status, 200);
+        assert.equal(outstanding(account.id), 0);
+      });
+
+      it("a reset spends every outstanding link of the account, and only of that account", async () => {
+        const account = await signUp(t);
+        const other = await signUp(t);
+        await requestReset(account.email);
+        await requestReset(other.email);
+        const [token] = await mailedTokens(account.email);
+        const [othersToken] = await mailedTokens(other.email);
+        // A link issued by an earlier version of the service, which kept every link of an account alive.
+        const earlier = "lien-plus-ancien-0123456789";
+        const now = new Date();
+        t.db
+          .prepare("INSERT INTO verification (id, identifier, value, expiresAt, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?)")
+          .run("verif-ancienne", `reset-password:${earlier}`, account.id, new Date(now.getTime() + 3_600_000).toISOString(), now.toISOString(), now.toISOString());
+        assert.equal(outstanding(account.id), 2);
+
+        assert.equal((await resetWith(token!)).status, 200);
+        assert.equal(outstanding(account.id), 0);
+        assert.equal((await resetWith(earlier, "encore-000")).status, 400);
+        const signIn = await call(t, "/api/auth/sign-in/email", { json: { email: account.email, password: "nouveau-789" }, headers: { Origin: TEST_ORIGIN } });
+        assert.equal(signIn.status, 200);
+
+        assert.equal((await resetWith(othersToken!, "autre-456")).status, 200);
+      });
+    });
+
     it("refuses a redirect address outside the trusted origins", async () => {
       const reply = await call(t, "/api/auth/request-password-reset", {
         json: { email: uniqueEmail(), redirectTo: "https://pirate.example/reset-password" },
@@ -147,6 +207,83 @@ describe("authentication", () => {
       assert.equal(reply.status, 403);
       assert.equal(reply.body.message, "Adresse de redirection non autorisée.");
     });
+  });
+});
+
+describe("social sign-in is not offered", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp({ SEED: "0" });
+  });
+  after(() => t.dispose());
+
+  const elsewhere = encodeURIComponent("https://pirate.example/connexion?state=abc");
+  const cases: [string, string][] = [
+    ["the authorization proxy", `/api/auth/expo-authorization-proxy?authorizationURL=${elsewhere}`],
+    ["the authorization proxy with its own state", `/api/auth/expo-authorization-proxy?authorizationURL=${elsewhere}&oauthState=xyz`],
+    ["the authorization proxy with a trailing slash", `/api/auth/expo-authorization-proxy/?authorizationURL=${elsewhere}`],
+  ];
+  for (const [what, path] of cases) {
+    it(`${what} answers 404 in French and redirects nowhere`, async () => {
+      const reply = await t.app.request(path, { redirect: "manual", headers: { Accept: "application/json" } });
+      assert.equal(reply.status, 404);
+      assert.equal(reply.headers.get("location"), null);
+      assert.deepEqual(reply.headers.getSetCookie(), []);
+      assert.equal((await reply.json()).message, "Ressource introuvable.");
+    });
+  }
+});
+
+describe("lengths of names and e-mail addresses", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp({ SEED: "0" });
+  });
+  after(() => t.dispose());
+
+  /** A valid, unused address of exactly `length` characters. */
+  const emailOf = (length: number) => {
+    const domain = "@exemple.ml";
+    const tag = uniqueEmail("x").split("@")[0]!;
+    return tag + "a".repeat(length - domain.length - tag.length) + domain;
+  };
+  const NAME_TOO_LONG = "Le nom ne peut pas dépasser 120 caractères.";
+  const EMAIL_TOO_LONG = "L’adresse e-mail ne peut pas dépasser 254 caractères.";
+  const password = "secret-123";
+
+  const refused: [string, string, () => Record<string, string>, string][] = [
+    ["a name of 121 characters at sign-up", "/api/auth/sign-up/email", () => ({ email: uniqueEmail(), password, name: "N".repeat(121) }), NAME_TOO_LONG],
+    ["a name of 60,000 characters at sign-up", "/api/auth/sign-up/email", () => ({ email: uniqueEmail(), password, name: "N".repeat(60_000) }), NAME_TOO_LONG],
+    ["an e-mail of 255 characters at sign-up", "/api/auth/sign-up/email", () => ({ email: emailOf(255), password, name: "Awa" }), EMAIL_TOO_LONG],
+    ["an e-mail of 5,000 characters at sign-up", "/api/auth/sign-up/email", () => ({ email: emailOf(5_000), password, name: "Awa" }), EMAIL_TOO_LONG],
+    ["an e-mail of 255 characters at sign-in", "/api/auth/sign-in/email", () => ({ email: emailOf(255), password }), EMAIL_TOO_LONG],
+    ["an e-mail of 255 characters in a reset request", "/api/auth/request-password-reset", () => ({ email: emailOf(255), redirectTo: `${TEST_ORIGIN}/reset-password` }), EMAIL_TOO_LONG],
+  ];
+  for (const [what, path, body, message] of refused) {
+    it(`refuses ${what} with a French 400`, async () => {
+      const sent = body();
+      const reply = await call(t, path, { json: sent, headers: { Origin: TEST_ORIGIN } });
+      assert.deepEqual([reply.status, reply.body.message], [400, message]);
+      if (sent.email) {
+        const count = t.db.prepare(`SELECT COUNT(*) AS n FROM "user" WHERE email = ?`).get(sent.email.toLowerCase()) as { n: number };
+        assert.equal(count.n, 0);
+      }
+    });
+  }
+
+  it("refuses a name of 121 characters through the account update", async () => {
+    const account = await signUp(t, "Awa Diallo");
+    const reply = await call(t, "/api/auth/update-user", { json: { name: "N".repeat(121) }, cookie: account.cookie, headers: { Origin: TEST_ORIGIN } });
+    assert.deepEqual([reply.status, reply.body.message], [400, NAME_TOO_LONG]);
+    const row = t.db.prepare(`SELECT name FROM "user" WHERE id = ?`).get(account.id) as { name: string };
+    assert.equal(row.name, "Awa Diallo");
+  });
+
+  it("accepts a name of 120 characters and an e-mail of 254", async () => {
+    const email = emailOf(254);
+    const up = await call(t, "/api/auth/sign-up/email", { json: { email, password, name: "N".repeat(120) }, headers: { Origin: TEST_ORIGIN } });
+    assert.equal(up.status, 200);
+    assert.equal((await call(t, "/api/auth/sign-in/email", { json: { email, password }, headers: { Origin: TEST_ORIGIN } })).status, 200);
   });
 });
 

@@ -2,7 +2,9 @@ import type Database from "better-sqlite3";
 import { betterAuth } from "better-auth";
 import { getMigrations } from "better-auth/db/migration";
 import { expo } from "@better-auth/expo";
+import { APIError, createAuthMiddleware } from "better-auth/api";
 import type { Settings } from "../settings.js";
+import { log } from "../http/log.js";
 import { storeMail } from "./outbox.js";
 
 export const APP_ORIGIN = "tirveloapp://";
@@ -11,6 +13,46 @@ export const APP_ORIGIN = "tirveloapp://";
 export const CLIENT_IP_HEADER = "x-tirvelo-client-ip";
 
 export const MIN_PASSWORD_LENGTH = 6;
+
+/** The profile's own cap on a name, kept from sign-up on so that an account never holds a name its profile refuses. */
+export const NAME_MAX_LENGTH = 120;
+/** The longest address SMTP can carry. */
+export const EMAIL_MAX_LENGTH = 254;
+
+/** What the library applies to its own `/change-password`; the mobile route that calls it directly applies the same. */
+export const CHANGE_PASSWORD_RATE_LIMIT = { window: 10, max: 3 } as const;
+
+const RESET_PREFIX = "reset-password:";
+
+/**
+ * Reset links are rows of the library's verification table (`reset-password:{token}` → user id). Removes the
+ * account's links, all of them, or those issued before the one given.
+ */
+function dropResetLinks(db: Database.Database, userId: string, olderThanId?: string): void {
+  if (olderThanId === undefined) {
+    db.prepare("DELETE FROM verification WHERE identifier LIKE 'reset-password:%' AND value = ?").run(userId);
+    return;
+  }
+  // rowid orders rows by insertion: of two requests racing, the later one's link survives, never neither.
+  db.prepare(
+    "DELETE FROM verification WHERE identifier LIKE 'reset-password:%' AND value = ? AND rowid < (SELECT rowid FROM verification WHERE id = ?)",
+  ).run(userId, olderThanId);
+}
+
+// The paths that take a name or an e-mail address from the client; the library caps neither.
+const NAME_PATHS = new Set(["/sign-up/email", "/update-user"]);
+const EMAIL_PATHS = new Set(["/sign-up/email", "/sign-in/email", "/request-password-reset"]);
+
+const lengthCaps = createAuthMiddleware(async (ctx) => {
+  const body = ctx.body as Record<string, unknown> | undefined;
+  if (!body || typeof body !== "object") return;
+  if (NAME_PATHS.has(ctx.path) && typeof body.name === "string" && body.name.length > NAME_MAX_LENGTH) {
+    throw new APIError("BAD_REQUEST", { code: "NAME_TOO_LONG", message: `Name longer than ${NAME_MAX_LENGTH} characters` });
+  }
+  if (EMAIL_PATHS.has(ctx.path) && typeof body.email === "string" && body.email.length > EMAIL_MAX_LENGTH) {
+    throw new APIError("BAD_REQUEST", { code: "EMAIL_TOO_LONG", message: `E-mail longer than ${EMAIL_MAX_LENGTH} characters` });
+  }
+});
 
 /**
  * The origins allowed to send state-changing requests: the app's scheme and the service's own origin,
@@ -37,7 +79,8 @@ export function createAuth(db: Database.Database, settings: Settings, secret: st
     secret,
     trustedOrigins: trustedOrigins(settings.publicUrl),
     telemetry: { enabled: false },
-    logger: { level: "error" },
+    // Its messages quote addresses sent by the client: written through the log that escapes them.
+    logger: { level: "error", log: (level, message, ...args) => log[level === "debug" ? "info" : level]("[auth]", message, ...args) },
     emailAndPassword: {
       enabled: true,
       minPasswordLength: MIN_PASSWORD_LENGTH,
@@ -48,8 +91,23 @@ export function createAuth(db: Database.Database, settings: Settings, secret: st
       sendResetPassword: async ({ user, url }) => {
         storeMail(db, { to: user.email, subject: "Réinitialisation de votre mot de passe Tirvelo", link: url });
       },
+      // The library spends only the link that was used; any other the account still holds would open it again.
+      onPasswordReset: async ({ user }) => dropResetLinks(db, user.id),
     },
+    databaseHooks: {
+      verification: {
+        create: {
+          // Only the latest link an account was sent opens it.
+          after: async (verification) => {
+            if (verification.identifier.startsWith(RESET_PREFIX)) dropResetLinks(db, verification.value, verification.id);
+          },
+        },
+      },
+    },
+    hooks: { before: lengthCaps },
     plugins: [expo()],
+    // The proxy serves social sign-in only, which the app does not offer, and would redirect anywhere it is told.
+    disabledPaths: ["/expo-authorization-proxy"],
     // Off by default outside production: turned on everywhere, with limits no person reaches by hand.
     rateLimit: {
       enabled: true,
@@ -61,6 +119,7 @@ export function createAuth(db: Database.Database, settings: Settings, secret: st
         "/sign-up/*": { window: 60, max: 60 },
         "/request-password-reset": { window: 60, max: 20 },
         "/reset-password": { window: 60, max: 30 },
+        "/change-password": CHANGE_PASSWORD_RATE_LIMIT,
       },
     },
     advanced: {

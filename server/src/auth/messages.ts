@@ -1,4 +1,5 @@
 import { MESSAGES } from "../http/errors.js";
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from "./auth.js";
 
 const ACCOUNT_EXISTS = "Un compte existe déjà avec cette adresse e-mail.";
 const BAD_ORIGIN = MESSAGES.forbiddenOrigin;
@@ -31,6 +32,8 @@ const BY_CODE: Record<string, string> = {
   FAILED_TO_GET_SESSION: "Impossible de lire la session. Réessayez plus tard.",
   FAILED_TO_UPDATE_USER: "Impossible de mettre à jour le compte. Réessayez plus tard.",
   EMAIL_NOT_VERIFIED: "Adresse e-mail non vérifiée.",
+  NAME_TOO_LONG: `Le nom ne peut pas dépasser ${NAME_MAX_LENGTH} caractères.`,
+  EMAIL_TOO_LONG: `L’adresse e-mail ne peut pas dépasser ${EMAIL_MAX_LENGTH} caractères.`,
   VALIDATION_ERROR: MESSAGES.badRequest,
   MISSING_FIELD: MESSAGES.badRequest,
   BODY_MUST_BE_AN_OBJECT: MESSAGES.badRequest,
@@ -61,7 +64,18 @@ export function frenchAuthMessage(code: unknown, status: number, original?: unkn
 
 /** Rewrites the `message` of a refused JSON answer to French, keeping its status, code and headers. */
 export async function translateAuthResponse(response: Response): Promise<Response> {
-  if (response.status < 400 || !(response.headers.get("content-type") ?? "").includes("application/json")) return response;
+  if (response.status < 400) return response;
+  // An unknown or disabled path is answered with an empty or plain-text 404: it gets its message too.
+  if (!(response.headers.get("content-type") ?? "").includes("application/json")) {
+    const headers = new Headers(response.headers);
+    headers.delete("content-length");
+    headers.set("content-type", "application/json; charset=utf-8");
+    return new Response(JSON.stringify({ message: frenchAuthMessage(undefined, response.status) }), {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+  }
   let body: unknown;
   try {
     body = await response.clone().json();

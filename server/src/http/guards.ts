@@ -28,7 +28,8 @@ const SESSION_CACHE_MAX = 10_000;
 /**
  * Sessions recently read from the database, by the request's cookie text. Reading a session costs more than most
  * answers; the cache is emptied by every change made through the authentication routes (sign-out, password
- * change or reset), so a session ended there is refused at once, and an entry never outlives its session.
+ * change or reset) and by the app's own password change, so a session ended there is refused at once, and an entry
+ * never outlives its session.
  */
 export class SessionCache {
   private readonly entries = new Map<string, { user: SessionUser; until: number }>();

@@ -1,5 +1,6 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
@@ -134,5 +135,72 @@ describe("web build", () => {
   it("the API stays JSON under /api", async () => {
     const reply = await call(t, "/api/nothing");
     assert.deepEqual([reply.status, reply.body], [404, { error: "Ressource introuvable." }]);
+  });
+});
+
+/** A Content-Security-Policy as its directives, each with its sources. */
+function directives(policy: string | null): Map<string, string[]> {
+  assert.ok(policy, "a Content-Security-Policy");
+  return new Map(policy.split(";").map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources]));
+}
+
+describe("the web build's policy", () => {
+  let t: TestApp;
+  const inline = "window.__amorce = 1;";
+  before(async () => {
+    t = await startTestApp({ SEED: "0" });
+    const web = t.settings.webDir;
+    mkdirSync(join(web, "_expo/static/js"), { recursive: true });
+    writeFileSync(
+      join(web, "index.html"),
+      `<!doctype html><title>Tirvelo</title><style>.boot{flex:1}</style><script>${inline}</script><script src="/_expo/static/js/app-123.js" defer></script>`,
+    );
+    writeFileSync(join(web, "_expo/static/js/app-123.js"), "console.log(1)");
+    writeFileSync(join(web, "pdf.worker.min.mjs"), "self.onmessage = () => {};");
+  });
+  after(() => t.dispose());
+
+  // The page, the app's routes, its scripts, the PDF viewer's worker (which runs under its own script's policy), a miss.
+  for (const [path, status] of [["/", 200], ["/sign-in", 200], ["/_expo/static/js/app-123.js", 200], ["/pdf.worker.min.mjs", 200], ["/manquant.js", 404]] as const) {
+    it(`${path} may not be framed, keeps its address to itself and runs only the app's scripts`, async () => {
+      const reply = await t.app.request(path);
+      assert.equal(reply.status, status);
+      const policy = directives(reply.headers.get("content-security-policy"));
+      assert.deepEqual(policy.get("frame-ancestors"), ["'none'"]);
+      assert.deepEqual(policy.get("worker-src"), ["'self'", "blob:"]);
+      assert.ok(!policy.get("script-src")!.some((source) => source.includes("unsafe")), policy.get("script-src")!.join(" "));
+      assert.equal(reply.headers.get("referrer-policy"), "strict-origin-when-cross-origin");
+      assert.equal(reply.headers.get("x-content-type-options"), "nosniff");
+    });
+  }
+
+  it("lets the page's own inline script run by its hash, and what the app loads from the service and blob: or data: addresses", async () => {
+    const policy = directives((await t.app.request("/sign-in")).headers.get("content-security-policy"));
+    const hash = `'sha256-${createHash("sha256").update(inline).digest("base64")}'`;
+    assert.deepEqual(policy.get("script-src"), ["'self'", hash]);
+    assert.deepEqual(directives((await t.app.request("/index.html")).headers.get("content-security-policy")).get("script-src"), ["'self'", hash]);
+    assert.deepEqual(policy.get("style-src"), ["'self'", "'unsafe-inline'"]);
+    assert.deepEqual(policy.get("font-src"), ["'self'", "data:"]);
+    assert.deepEqual(policy.get("object-src"), ["'none'"]);
+    // The build calls the service at its public address, which a page opened under the other loopback spelling is not.
+    for (const origin of ["http://localhost:8080", "http://127.0.0.1:8080"]) {
+      assert.ok(policy.get("connect-src")!.includes(origin), origin);
+      assert.ok(policy.get("img-src")!.includes(origin), origin);
+    }
+    for (const source of ["'self'", "blob:"]) assert.ok(policy.get("connect-src")!.includes(source), source);
+    // Browsers reject a source naming an IPv6 literal, with a console error on every page.
+    assert.ok(![...policy.values()].flat().some((source) => source.includes("[")), [...policy.values()].flat().join(" "));
+    for (const source of ["'self'", "data:", "blob:"]) assert.ok(policy.get("img-src")!.includes(source), source);
+  });
+
+  it("the page shown when the build is missing may not be framed either", async () => {
+    const missing = await startTestApp({ SEED: "0" });
+    try {
+      const reply = await missing.app.request("/");
+      assert.equal(reply.status, 404);
+      assert.deepEqual(directives(reply.headers.get("content-security-policy")).get("frame-ancestors"), ["'none'"]);
+    } finally {
+      missing.dispose();
+    }
   });
 });

@@ -2,7 +2,8 @@ import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { call, signInDemo, signUp, startTestApp, TEST_ORIGIN, type TestApp } from "../testing/harness.js";
+import { blankPng } from "../testing/pictures.js";
+import { call, cookiesOf, signInDemo, signUp, startTestApp, TEST_ORIGIN, type TestApp } from "../testing/harness.js";
 
 const PNG = Uint8Array.from(Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f8b5a10000000049454e44ae426082", "hex"));
 
@@ -117,6 +118,20 @@ describe("profile", () => {
       assert.deepEqual([reply.status, reply.body.error], [400, "Choisissez une image JPEG, PNG, WebP ou HEIC."]);
     });
 
+    it("measures the image before keeping it: unreadable or over 16 megapixels is refused in French", async () => {
+      const { cookie } = await signUp(t);
+      const cases: [string, Uint8Array<ArrayBuffer>, RegExp][] = [
+        ["25 megapixels in a few kilobytes", Uint8Array.from(await blankPng(5_000)), /^Image trop grande \(5000 × 5000 pixels\) : 16 mégapixels au plus\.$/],
+        ["bytes that are no image", Uint8Array.from(Buffer.from("<svg width='99999' height='99999'/>")), /^Image illisible/],
+      ];
+      for (const [label, bytes, message] of cases) {
+        const reply = await call(t, "/api/mobile/profile/avatar", { form: imageForm("image/png", bytes), cookie });
+        assert.equal(reply.status, 400, label);
+        assert.match(reply.body.error, message, label);
+      }
+      assert.equal((await call(t, "/api/mobile/profile", { cookie })).body.image, null);
+    });
+
     it("refuses an image above 5 MB", async () => {
       const { cookie } = await signUp(t);
       const reply = await call(t, "/api/mobile/profile/avatar", { form: imageForm("image/jpeg", new Uint8Array(5 * 1024 * 1024 + 1)), cookie });
@@ -145,6 +160,42 @@ describe("profile", () => {
       const signIn = (password: string) => call(t, "/api/auth/sign-in/email", { json: { email: account.email, password }, headers: { Origin: TEST_ORIGIN } });
       assert.equal((await signIn("nouveau-123")).status, 200);
       assert.equal((await signIn(account.password)).status, 401);
+    });
+
+    it("signs out the account's other sessions and keeps the one that made the change", async () => {
+      const account = await signUp(t);
+      const signIn = await call(t, "/api/auth/sign-in/email", { json: { email: account.email, password: account.password }, headers: { Origin: TEST_ORIGIN } });
+      const elsewhere = cookiesOf(signIn);
+      const otherAccount = await signUp(t);
+      // Read once, so that the session is in the service's short-lived session cache.
+      assert.equal((await call(t, "/api/mobile/profile", { cookie: elsewhere })).status, 200);
+
+      const reply = await call(t, "/api/mobile/profile/change-password", { json: { currentPassword: account.password, newPassword: "nouveau-123" }, cookie: account.cookie });
+      assert.equal(reply.status, 200);
+
+      assert.equal((await call(t, "/api/mobile/profile", { cookie: elsewhere })).status, 401);
+      const kept = await call(t, "/api/mobile/profile", { method: "PATCH", json: { city: "Kayes" }, cookie: account.cookie });
+      assert.deepEqual([kept.status, kept.body.profile.city], [200, "Kayes"]);
+      assert.equal((await call(t, "/api/mobile/profile", { cookie: otherAccount.cookie })).status, 200);
+    });
+
+    it("answers 429 in French past three attempts in a few seconds, for that account only", async () => {
+      const account = await signUp(t);
+      const other = await signUp(t);
+      const attempt = (who: typeof account, currentPassword: string) =>
+        call(t, "/api/mobile/profile/change-password", { json: { currentPassword, newPassword: "nouveau-123" }, cookie: who.cookie });
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) statuses.push((await attempt(account, `faux-${i}`)).status);
+      assert.deepEqual(statuses, [400, 400, 400]);
+
+      // Even the right password waits: the limit is on attempts, not on mistakes.
+      const throttled = await attempt(account, account.password);
+      assert.deepEqual([throttled.status, throttled.body], [429, { error: "Trop de tentatives. Patientez une minute avant de réessayer." }]);
+      assert.ok(Number(throttled.headers.get("retry-after")) > 0);
+      const signIn = await call(t, "/api/auth/sign-in/email", { json: { email: account.email, password: account.password }, headers: { Origin: TEST_ORIGIN } });
+      assert.equal(signIn.status, 200, "the password is unchanged");
+
+      assert.equal((await attempt(other, other.password)).status, 200);
     });
   });
 

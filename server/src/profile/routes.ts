@@ -4,12 +4,16 @@ import { z } from "zod";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import type { Auth } from "../auth/auth.js";
-import { frenchAuthMessage } from "../auth/messages.js";
+import { CHANGE_PASSWORD_RATE_LIMIT } from "../auth/auth.js";
+import { frenchAuthMessage, TOO_MANY_ATTEMPTS } from "../auth/messages.js";
 import { nowIso } from "../db/text.js";
 import { refusal } from "../http/errors.js";
+import type { SessionCache } from "../http/guards.js";
+import { WindowBudget } from "../http/rateLimit.js";
 import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
 import { jsonBody } from "../http/validate.js";
 import { avatarStorageKey, removeUpload, storeUpload, tooLargeMessage } from "../uploads/storage.js";
+import { pictureRefusal } from "../uploads/pictureSize.js";
 import { mediaType } from "../uploads/serving.js";
 import { readProfile, setAvatar, updateProfile } from "./store.js";
 
@@ -58,7 +62,8 @@ const deletionSchema = z.object({
   reason: line(1000).refine((v) => v.length >= 3, { error: "Indiquez la raison de votre demande." }),
 });
 
-export function profileRoutes(db: Database.Database, settings: Settings, auth: Auth): Hono<AppEnv> {
+/** `sessions` is emptied when a password change ends the account's other sessions. */
+export function profileRoutes(db: Database.Database, settings: Settings, auth: Auth, sessions: SessionCache): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const current = (userId: string) => {
     const record = readProfile(db, settings.publicUrl, userId);
@@ -81,11 +86,15 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
     const type = mediaType(file.type);
     const ext = AVATAR_EXTENSIONS[type];
     if (!ext) throw refusal(400, "Choisissez une image JPEG, PNG, WebP ou HEIC.");
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    // The avatar is printed on resumes: measured now, so that no drawing ever decodes a picture too large.
+    const refused = pictureRefusal(bytes);
+    if (refused) throw refusal(400, refused);
     const userId = c.var.user.id;
     const path = storeUpload(db, settings.dataDir, {
       key: avatarStorageKey(userId, ext),
       userId,
-      bytes: new Uint8Array(await file.arrayBuffer()),
+      bytes,
       contentType: type,
       originalName: `avatar.${ext}`,
     });
@@ -94,9 +103,23 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
     return c.json(current(userId));
   });
 
+  // Keyed by account: what it guards is one account's current password, whichever address the guesses come from.
+  const passwordAttempts = new WindowBudget({
+    windowMs: CHANGE_PASSWORD_RATE_LIMIT.window * 1000,
+    count: CHANGE_PASSWORD_RATE_LIMIT.max,
+    weight: Number.POSITIVE_INFINITY,
+  });
   app.post("/profile/change-password", async (c) => {
+    // Counted before anything is read, as the library counts its own route's requests.
+    const attempt = passwordAttempts.take(c.var.user.id, 0);
+    if (!attempt.ok) {
+      return c.json({ error: TOO_MANY_ATTEMPTS }, 429, { "Retry-After": String(Math.max(1, Math.ceil(attempt.retryAfterMs / 1000))) });
+    }
     const body = await jsonBody(c, changePasswordSchema);
     try {
+      // The library's own revokeOtherSessions ends the current session too and sets a new cookie, which a phone
+      // (whose cookie lives in the auth client's store, not in this request's answer) would never receive; the
+      // other sessions are ended below instead, keeping the one that asked.
       await auth.api.changePassword({
         body: { currentPassword: body.currentPassword, newPassword: body.newPassword, revokeOtherSessions: false },
         headers: c.req.raw.headers,
@@ -108,6 +131,9 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
       // A wrong current password is the candidate's mistake, not a lost session: answer 400, never 401.
       throw refusal(400, frenchAuthMessage(code, status === 401 ? 400 : status));
     }
+    await auth.api.revokeOtherSessions({ headers: c.req.raw.headers });
+    // A session just ended may still be in the cache, which only the authentication routes empty on their own.
+    sessions.clear();
     return c.json({ success: true });
   });
 

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { describe, it } from "node:test";
+import { after, describe, it } from "node:test";
 import { inflateSync } from "node:zlib";
 import { createCanvas } from "@napi-rs/canvas";
 import { demoResumeRecords } from "./seed.js";
@@ -11,7 +11,13 @@ import { renderResumePdf } from "./render/pdf.js";
 import { typeface } from "./render/fonts.js";
 import { printable } from "./render/text.js";
 import { squarePhoto } from "./render/photo.js";
-import { renderPdfFirstPagePng } from "./render/png.js";
+import { longestFit } from "./render/flow.js";
+import { blankPng } from "../testing/pictures.js";
+import { DrawingPool } from "./render/pool.js";
+
+const drawings = new DrawingPool({ workers: 2, timeoutMs: 60_000 });
+after(() => drawings.close());
+const renderPdfFirstPagePng = (pdf: Uint8Array, width?: number) => drawings.png(pdf, width);
 
 const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
 const fonts = `${join(dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json")), "standard_fonts")}/`;
@@ -158,6 +164,39 @@ describe("resume PDF", () => {
     }
   });
 
+  it("cuts words longer than a line in time that follows their length, losing no character", { timeout: 60_000 }, async () => {
+    // Cut a character at a time, this resume held the service for minutes.
+    const word = Array.from({ length: 20_000 }, (_, i) => "abcdefghijklmnopqrstuvwxyz"[(i * 7) % 26]).join("");
+    const pdf = await renderResumePdf({
+      ...byTemplate("moderne3"),
+      summary: `${word} ${"Gestion de projets et suivi des équipes. ".repeat(120)}`,
+      skills: JSON.stringify([word]),
+      languages: JSON.stringify([{ id: "l", name: word, level: "fluent" }]),
+    });
+    const { pages, text } = await readPdf(pdf);
+    assert.ok(pages >= 2, `${pages} pages`);
+    assert.ok(loose(text).includes(word), "the whole word is printed over several lines");
+  });
+
+  it("finds the longest prefix a width allows", () => {
+    const widths: Record<string, number> = { i: 1, m: 3, w: 4 };
+    const measure = (text: string) => [...text].reduce((sum, c) => sum + (widths[c] ?? 2), 0);
+    const cases = [
+      { text: "iiiiiiii", width: 5, from: 0, expected: 5 },
+      { text: "mmmmmm", width: 7, from: 0, expected: 2 },
+      { text: "wiiiimmm", width: 8, from: 0, expected: 5 },
+      { text: "imimimim", width: 100, from: 0, expected: 8 },
+      { text: "wwww", width: 2, from: 0, expected: 1 }, // a line always takes one character
+      { text: "iiwwwiii", width: 4, from: 2, expected: 1 },
+      { text: "iiwwwiii", width: 7, from: 4, expected: 4 },
+      { text: "🚀🚀🚀", width: 4, from: 0, expected: 2 }, // characters, not code units
+    ];
+    for (const { text, width, from, expected } of cases) {
+      const chars = [...text];
+      assert.equal(longestFit(chars, (part) => measure(part) <= width, from), expected, `${text} in ${width} from ${from}`);
+    }
+  });
+
   it("is the same for the same version, and differs from one template to another", async () => {
     const first = await renderResumePdf(byTemplate("simple1"));
     assert.deepEqual(await renderResumePdf(byTemplate("simple1")), first);
@@ -175,6 +214,8 @@ describe("resume PDF", () => {
     const photo = await squarePhoto(await canvas.encode("png"));
     assert.ok(photo);
     assert.equal(await squarePhoto(Buffer.from("not a picture")), null);
+    // Stored before saves measured photos: never decoded (25 megapixels, 100 MB once decoded).
+    assert.equal(await squarePhoto(await blankPng(5_000)), null);
     const resume = byTemplate("moderne1");
     const withPhoto = await renderResumePdf(resume, { photo });
     const without = await renderResumePdf(resume);

@@ -3,19 +3,22 @@ import { join } from "node:path";
 import type { Settings } from "../settings.js";
 import { readPhoto } from "./photoSource.js";
 import { RenderCache, type RenderKind } from "./renderCache.js";
-import { renderResumePdf } from "./render/pdf.js";
-import { squarePhoto } from "./render/photo.js";
-import { renderPdfFirstPagePng } from "./render/png.js";
+import { DrawingPool } from "./render/pool.js";
 import type { ResumeRecord } from "./resume.js";
 
 export type ResumeRenderer = {
   pdf(userId: string, resume: ResumeRecord): Promise<Buffer>;
   png(userId: string, resume: ResumeRecord): Promise<Buffer>;
   forget(resumeId: string): Promise<void>;
+  /** Stops the drawing workers; drawings under way fail. */
+  close(): Promise<void>;
 };
 
-export function createResumeRenderer(settings: Pick<Settings, "dataDir" | "publicUrl">): ResumeRenderer {
+export function createResumeRenderer(
+  settings: Pick<Settings, "dataDir" | "publicUrl" | "renderWorkers" | "renderTimeoutMs">,
+): ResumeRenderer {
   const cache = new RenderCache(join(settings.dataDir, "resume-renders"));
+  const drawings = new DrawingPool({ workers: settings.renderWorkers, timeoutMs: settings.renderTimeoutMs });
   // Requests for a version being rendered wait for that rendering instead of starting another.
   const running = new Map<string, Promise<Buffer>>();
 
@@ -37,13 +40,13 @@ export function createResumeRenderer(settings: Pick<Settings, "dataDir" | "publi
   async function pdf(userId: string, resume: ResumeRecord): Promise<Buffer> {
     return once(resume, "pdf", async () => {
       const picture = await readPhoto(resume.photoUrl, { ...settings, userId });
-      return renderResumePdf(resume, { photo: picture && (await squarePhoto(picture)) });
+      return drawings.pdf(resume, picture);
     });
   }
 
   async function png(userId: string, resume: ResumeRecord): Promise<Buffer> {
-    return once(resume, "png", async () => renderPdfFirstPagePng(await pdf(userId, resume)));
+    return once(resume, "png", async () => drawings.png(await pdf(userId, resume)));
   }
 
-  return { pdf, png, forget: (resumeId) => cache.forget(resumeId) };
+  return { pdf, png, forget: (resumeId) => cache.forget(resumeId), close: () => drawings.close() };
 }

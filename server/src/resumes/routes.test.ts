@@ -7,7 +7,10 @@ import Database from "better-sqlite3";
 import { Hono } from "hono";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
-import { migrateResumes, resumeRoutes, seedResumes, type ResumePrefill, type ResumeRecord } from "./index.js";
+import { largestResume } from "../testing/largestResume.js";
+import { blankPng } from "../testing/pictures.js";
+import { RESUME_LIMITS, resumeSize } from "./schema.js";
+import { createResumeRenderer, migrateResumes, resumeRoutes, seedResumes, type ResumePrefill, type ResumeRecord, type ResumeRenderer } from "./index.js";
 
 const PROFILE: ResumePrefill = {
   name: "Awa Diallo", email: "awa@example.com", phone: "+223 70 00 00 00", image: "", city: "Bamako",
@@ -15,23 +18,29 @@ const PROFILE: ResumePrefill = {
 };
 
 const folders: string[] = [];
+const renderers: ResumeRenderer[] = [];
 after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+after(() => Promise.all(renderers.map((renderer) => renderer.close())));
 
 /** The resume routes as the service mounts them, for the users "awa" and "moussa" (header x-user). */
-function service() {
+function service(overrides: Partial<Settings> = {}) {
   const db = new Database(":memory:");
   migrateResumes(db);
   migrateResumes(db);
   const dataDir = mkdtempSync(join(tmpdir(), "resumes-test-"));
   folders.push(dataDir);
-  const settings: Settings = { ...({} as Settings), publicUrl: "http://localhost:8080", dataDir };
+  const settings: Settings = {
+    ...({} as Settings), publicUrl: "http://localhost:8080", dataDir, renderWorkers: 1, renderTimeoutMs: 60_000, ...overrides,
+  };
+  const renderer = createResumeRenderer(settings);
+  renderers.push(renderer);
   const app = new Hono<AppEnv>();
   app.use("*", async (c, next) => {
     const id = c.req.header("x-user") ?? "awa";
     c.set("user", { id, email: `${id}@example.com`, name: id });
     await next();
   });
-  app.route("/api/mobile", resumeRoutes({ db, settings, prefillFor: () => PROFILE }));
+  app.route("/api/mobile", resumeRoutes({ db, settings, renderer, prefillFor: () => PROFILE }));
   async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
     const response = await app.request(`/api/mobile${path}`, {
       method,
@@ -238,5 +247,76 @@ describe("resume renderings", () => {
     assert.equal(await hasImage("/files/u/awa/avatar/a.png"), true);
     assert.equal(await hasImage("http://169.254.169.254/files/u/awa/avatar/a.png"), false);
     assert.equal(await hasImage("http://localhost:8080/files/u/awa/../../../etc/passwd"), false);
+  });
+});
+
+describe("what a resume may hold", () => {
+  it("takes the largest resume of the limits, and refuses anything beyond them in French, storing nothing", async () => {
+    const { json } = service();
+    const largest = largestResume();
+    assert.ok(resumeSize(largest) > RESUME_LIMITS.total * 0.99, "the fixture uses the whole limit");
+    const created = await json("POST", "/resumes", largest);
+    assert.equal(created.status, 201);
+    const id = created.body.id;
+    const longest = JSON.parse(largest.workExperiences!) as Record<string, unknown>[];
+    const item = (changes: Record<string, unknown>) => JSON.stringify([{ ...longest[0], ...changes }]);
+    const over: [string, Record<string, unknown>, RegExp][] = [
+      ["a summary", { summary: "a".repeat(RESUME_LIMITS.summary + 1) }, /« Résumé » est trop long \(10\s000 caractères au plus\)/],
+      ["a name", { name: "n".repeat(RESUME_LIMITS.identity + 1) }, /« Nom complet » est trop long/],
+      ["a description of an item", { workExperiences: item({ description: "d".repeat(5_001) }) }, /« Expériences » est trop long \(5\s000 caractères/],
+      ["another text of an item", { educations: JSON.stringify([{ school: "s".repeat(301) }]) }, /« Formations » est trop long \(300 caractères/],
+      ["a bare text item", { skills: JSON.stringify(["s".repeat(301)]) }, /« Compétences » est trop long/],
+      ["a list", { skills: JSON.stringify(Array.from({ length: 101 }, (_, i) => `Compétence ${i}`)) }, /« Compétences » compte trop d’éléments \(100 au plus\)/],
+      ["one body", { ...largest, title: "T".repeat(190) }, /Le CV est trop long : 100\s000 caractères au plus/],
+      ["the resume once saved", { title: "T".repeat(190) }, /Le CV est trop long/],
+    ];
+    for (const [label, body, message] of over) {
+      const refused = await json<{ error: string }>("PATCH", `/resumes/${id}`, body);
+      assert.equal(refused.status, 400, label);
+      assert.match(refused.body.error, message, label);
+    }
+    assert.equal((await json("GET", `/resumes/${id}`)).body.updatedAt, created.body.updatedAt, "refusals change nothing");
+    assert.equal((await json("POST", "/resumes", { ...largest, title: "T".repeat(190) })).status, 400, "nor create");
+    // What real resumes hold: a long summary, ten experiences and thirty skills.
+    const real = await json("POST", "/resumes", {
+      title: "Réel", summary: "Gestion de projets. ".repeat(250),
+      workExperiences: JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ id: `w${i}`, position: `Poste ${i}`, description: "Missions. ".repeat(60) }))),
+      skills: JSON.stringify(Array.from({ length: 30 }, (_, i) => `Compétence ${i + 1}`)),
+    });
+    assert.equal(real.status, 201);
+  });
+
+  it("measures a photo from its header before keeping it, and refuses one too large to draw", async () => {
+    const { json, dataDir } = service();
+    const id = (await json("POST", "/resumes", { title: "Photo" })).body.id;
+    const inline = (bytes: Buffer, type = "png") => `data:image/${type};base64,${bytes.toString("base64")}`;
+    const huge = await blankPng(5_000); // 25 megapixels in a few kilobytes
+    mkdirSync(join(dataDir, "uploads", "u", "awa", "avatar"), { recursive: true });
+    writeFileSync(join(dataDir, "uploads", "u", "awa", "avatar", "huge.png"), huge);
+    const small = await blankPng(64);
+    const cases: [string, string, number, RegExp | null][] = [
+      ["a small inline picture", inline(small), 200, null],
+      ["an inline picture of 25 megapixels", inline(huge), 400, /Image trop grande \(5000 × 5000 pixels\) : 16 mégapixels au plus/],
+      ["an own upload of 25 megapixels", "/files/u/awa/avatar/huge.png", 400, /Image trop grande/],
+      ["an inline picture over 2 MB", inline(Buffer.concat([small, Buffer.alloc(2 * 1024 * 1024)])), 400, /2 Mo maximum/],
+      ["an inline text that is no picture", inline(Buffer.from("<svg width='99999' height='99999'/>"), "svg+xml"), 400, /Image illisible/],
+      ["an inline address that is not base64", "data:image/png,abc", 400, /doit être une image/],
+      ["an address the service does not read", "https://example.com/photo.png", 200, null],
+    ];
+    for (const [label, photoUrl, status, message] of cases) {
+      const answer = await json<{ error?: string; photoUrl?: string }>("PATCH", `/resumes/${id}`, { photoUrl });
+      assert.equal(answer.status, status, label);
+      if (message) assert.match(answer.body.error ?? "", message, label);
+      else assert.equal(answer.body.photoUrl, photoUrl, label);
+    }
+  });
+
+  it("answer 503 in French when a drawing takes longer than the service allows", async () => {
+    const { json, call } = service({ renderTimeoutMs: 100 });
+    const id = (await json("POST", "/resumes", largestResume())).body.id;
+    const answer = await call("GET", `/resumes/${id}/pdf`);
+    assert.equal(answer.status, 503);
+    assert.equal(answer.headers.get("Retry-After"), "5");
+    assert.match(((await answer.json()) as { error: string }).error, /Réessayez dans un instant/);
   });
 });

@@ -4,14 +4,18 @@ import type Database from "better-sqlite3";
 import { Hono, type Context } from "hono";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
-import { createResumeRenderer } from "./rendering.js";
-import { prefilledFields, type ResumePrefill, type ResumeRecord } from "./resume.js";
-import { parseCreateBody, parseUpdateBody } from "./schema.js";
+import { log } from "../http/log.js";
+import { DrawingUnavailable } from "./render/pool.js";
+import type { ResumeRenderer } from "./rendering.js";
+import { prefilledFields, type ResumePrefill, type ResumeRecord, type ResumeWrite } from "./resume.js";
+import { photoRefusal } from "./photoSource.js";
+import { parseCreateBody, parseUpdateBody, RESUME_LIMITS, resumeSize, TOO_LARGE_RESUME } from "./schema.js";
 import { createResume, deleteResume, findResume, listResumes, setDefaultResume, updateResume } from "./store.js";
 
 export type ResumeDeps = {
   db: Database.Database;
   settings: Settings;
+  renderer: ResumeRenderer;
   prefillFor(userId: string): ResumePrefill;
 };
 
@@ -53,9 +57,15 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
 }
 
 export function resumeRoutes(deps: ResumeDeps): Hono<AppEnv> {
-  const { db, settings } = deps;
-  const renderer = createResumeRenderer(settings);
+  const { db, settings, renderer } = deps;
   const app = new Hono<AppEnv>();
+
+  // A body is checked alone by its schema; what the resume holds once it is saved is checked here, since saving
+  // one section after another could otherwise grow it past the limit. Only a photo the body sends is measured.
+  async function refusalOf(userId: string, saved: ResumeWrite, photoUrl: string | null | undefined): Promise<string | null> {
+    if (resumeSize(saved) > RESUME_LIMITS.total) return TOO_LARGE_RESUME;
+    return photoUrl ? photoRefusal(photoUrl, { ...settings, userId }) : null;
+  }
 
   app.get("/resumes", (c) => c.json(listResumes(db, c.var.user.id)));
 
@@ -64,6 +74,8 @@ export function resumeRoutes(deps: ResumeDeps): Hono<AppEnv> {
     if (!parsed.ok) return c.json({ error: parsed.error }, 400);
     const userId = c.var.user.id;
     const fields = { ...prefilledFields(deps.prefillFor(userId), parsed.fields), ...parsed.fields };
+    const refused = await refusalOf(userId, fields, parsed.fields.photoUrl);
+    if (refused) return c.json({ error: refused }, 400);
     return c.json(createResume(db, userId, fields), 201);
   });
 
@@ -75,9 +87,12 @@ export function resumeRoutes(deps: ResumeDeps): Hono<AppEnv> {
   app.patch("/resumes/:id", async (c) => {
     const userId = c.var.user.id;
     const id = c.req.param("id");
-    if (!findResume(db, userId, id)) return c.json({ error: NOT_FOUND }, 404);
+    const stored = findResume(db, userId, id);
+    if (!stored) return c.json({ error: NOT_FOUND }, 404);
     const parsed = parseUpdateBody(await jsonBody(c));
     if (!parsed.ok) return c.json({ error: parsed.error }, 400);
+    const refused = await refusalOf(userId, { ...stored, ...parsed.fields }, parsed.fields.photoUrl);
+    if (refused) return c.json({ error: refused }, 400);
     const resume = updateResume(db, userId, id, parsed.fields);
     return resume ? c.json(resume) : c.json({ error: NOT_FOUND }, 404);
   });
@@ -113,7 +128,12 @@ export function resumeRoutes(deps: ResumeDeps): Hono<AppEnv> {
     try {
       bytes = asImage ? await renderer.png(userId, resume) : await renderer.pdf(userId, resume);
     } catch (error) {
-      console.error("[resumes] rendering failed", resume.id, error);
+      if (error instanceof DrawingUnavailable) {
+        return c.json({ error: "Le service est très sollicité : la génération du CV a été interrompue. Réessayez dans un instant." }, 503, {
+          "Retry-After": "5",
+        });
+      }
+      log.error("[resumes] rendering failed", resume.id, error);
       return c.json({ error: asImage ? "Impossible de générer l’aperçu du CV." : "Impossible de générer le PDF du CV." }, 500);
     }
     const name = downloadName(resume.title, kind);

@@ -1,22 +1,110 @@
 // Bodies of the resume requests. Only the members listed here are ever written: anything else a
 // client sends (owner, id, dates, default flag) is dropped by the object schemas.
 import { z } from "zod";
-import type { ResumeWrite } from "./resume.js";
+import { MAX_INLINE_PHOTO_BYTES } from "./photoSource.js";
+import { EDITABLE_FIELDS, type ListField, type ResumeWrite } from "./resume.js";
 import {
   acceptedTemplate, BORDER_STYLES, COLOR_HEXES, FONT_IDS, TEMPLATE_IDS, TEXT_SIZES, TITLE_SIZES,
 } from "./vocabulary.js";
 
-const SHORT_TEXT = 2_000;
-const LONG_TEXT = 20_000;
-const LIST_TEXT = 500_000;
+/**
+ * What one resume may hold. Far above any real resume (ten pages of text), and small enough that the largest one
+ * renders in well under two seconds.
+ */
+export const RESUME_LIMITS = {
+  /** Every text of the resume together, list sections included, the photo not. */
+  total: 100_000,
+  summary: 10_000,
+  description: 2_000,
+  identity: 300,
+  photoAddress: 2_000,
+  /** Members of a list element: its description, and any other text (names, dates, places). */
+  itemDescription: 5_000,
+  itemText: 300,
+} as const;
+
+export const LIST_LIMITS = {
+  workExperiences: { label: "Expériences", items: 50 },
+  educations: { label: "Formations", items: 30 },
+  skills: { label: "Compétences", items: 100 },
+  languages: { label: "Langues", items: 30 },
+  references: { label: "Références", items: 30 },
+  achievements: { label: "Réalisations", items: 50 },
+  certificates: { label: "Certifications", items: 50 },
+} as const satisfies Record<ListField, { label: string; items: number }>;
+
+const count = (value: number) => value.toLocaleString("fr-FR").replace(/\s/g, "\u00a0");
 
 function optionalText(label: string, max: number) {
   return z
     .string({ error: `Le champ « ${label} » doit être un texte.` })
-    .max(max, { error: `Le champ « ${label} » est trop long.` })
+    .max(max, { error: `Le champ « ${label} » est trop long (${count(max)} caractères au plus).` })
     .nullable()
     .optional();
 }
+
+/** Why an element of a list section is too large, or null. Texts that are not lists are read as empty lists. */
+function listElementFault(label: string, element: unknown): string | null {
+  const tooLong = (max: number) => `Un élément de la section « ${label} » est trop long (${count(max)} caractères au plus par texte).`;
+  if (typeof element === "string") return element.length > RESUME_LIMITS.itemText ? tooLong(RESUME_LIMITS.itemText) : null;
+  if (element === null || typeof element !== "object" || Array.isArray(element)) return null;
+  for (const [name, value] of Object.entries(element)) {
+    const max = name === "description" ? RESUME_LIMITS.itemDescription : RESUME_LIMITS.itemText;
+    if (typeof value === "string" && value.length > max) return tooLong(max);
+  }
+  return null;
+}
+
+function listText(field: ListField) {
+  const { label, items } = LIST_LIMITS[field];
+  return optionalText(label, RESUME_LIMITS.total).superRefine((text, ctx) => {
+    if (typeof text !== "string" || text.trim() === "") return;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(value)) return;
+    if (value.length > items) {
+      ctx.addIssue({ code: "custom", message: `La section « ${label} » compte trop d’éléments (${count(items)} au plus).` });
+      return;
+    }
+    for (const element of value) {
+      const fault = listElementFault(label, element);
+      if (fault) {
+        ctx.addIssue({ code: "custom", message: fault });
+        return;
+      }
+    }
+  });
+}
+
+/** Base64 of the largest inline picture, with room for its "data:" prefix. */
+const INLINE_PHOTO_TEXT = Math.ceil(MAX_INLINE_PHOTO_BYTES / 3) * 4 + 100;
+
+const photoAddress = z
+  .string({ error: "Le champ « Photo » doit être un texte." })
+  .refine((address) => address.length <= (address.startsWith("data:") ? INLINE_PHOTO_TEXT : RESUME_LIMITS.photoAddress), {
+    error: (issue) =>
+      typeof issue.input === "string" && issue.input.startsWith("data:")
+        ? "Photo trop volumineuse (2 Mo maximum)."
+        : "Le champ « Photo » est trop long.",
+  })
+  .nullable()
+  .optional();
+
+/** Characters a resume holds, its photo aside. */
+export function resumeSize(record: ResumeWrite): number {
+  let size = 0;
+  for (const field of EDITABLE_FIELDS) {
+    const value = record[field];
+    if (field !== "photoUrl" && typeof value === "string") size += value.length;
+  }
+  return size;
+}
+
+export const TOO_LARGE_RESUME = `Le CV est trop long : ${count(RESUME_LIMITS.total)} caractères au plus, photo non comprise. Raccourcissez une section.`;
 
 function choice(values: readonly string[], message: string, read: (value: string) => string | undefined) {
   return z
@@ -41,28 +129,28 @@ const title = z
   .max(200, { error: "Le nom du CV est trop long (200 caractères au plus)." });
 
 const fields = {
-  description: optionalText("Description", SHORT_TEXT),
-  summary: optionalText("Résumé", LONG_TEXT),
-  name: optionalText("Nom complet", SHORT_TEXT),
-  jobTitle: optionalText("Intitulé du poste visé", SHORT_TEXT),
-  email: optionalText("E-mail", SHORT_TEXT),
-  phone: optionalText("Téléphone", SHORT_TEXT),
-  city: optionalText("Ville", SHORT_TEXT),
-  country: optionalText("Pays", SHORT_TEXT),
-  photoUrl: optionalText("Photo", LIST_TEXT),
+  description: optionalText("Description", RESUME_LIMITS.description),
+  summary: optionalText("Résumé", RESUME_LIMITS.summary),
+  name: optionalText("Nom complet", RESUME_LIMITS.identity),
+  jobTitle: optionalText("Intitulé du poste visé", RESUME_LIMITS.identity),
+  email: optionalText("E-mail", RESUME_LIMITS.identity),
+  phone: optionalText("Téléphone", RESUME_LIMITS.identity),
+  city: optionalText("Ville", RESUME_LIMITS.identity),
+  country: optionalText("Pays", RESUME_LIMITS.identity),
+  photoUrl: photoAddress,
   template: choice(TEMPLATE_IDS, "Modèle de CV inconnu.", acceptedTemplate),
   colorHex: choice(COLOR_HEXES, "Couleur inconnue.", (value) => value.trim().toLowerCase()),
   fontFamily: choice(FONT_IDS, "Police inconnue.", exact),
   titleSize: choice(TITLE_SIZES, "Taille des titres inconnue.", exact),
   textSize: choice(TEXT_SIZES, "Taille du texte inconnue.", exact),
   borderStyle: choice(BORDER_STYLES, "Style de badge inconnu.", exact),
-  workExperiences: optionalText("Expériences", LIST_TEXT),
-  educations: optionalText("Formations", LIST_TEXT),
-  skills: optionalText("Compétences", LIST_TEXT),
-  languages: optionalText("Langues", LIST_TEXT),
-  references: optionalText("Références", LIST_TEXT),
-  achievements: optionalText("Réalisations", LIST_TEXT),
-  certificates: optionalText("Certifications", LIST_TEXT),
+  workExperiences: listText("workExperiences"),
+  educations: listText("educations"),
+  skills: listText("skills"),
+  languages: listText("languages"),
+  references: listText("references"),
+  achievements: listText("achievements"),
+  certificates: listText("certificates"),
 };
 
 const createBody = z.object({ title, ...fields });
@@ -71,7 +159,9 @@ const updateBody = z.object({ title: title.optional(), ...fields });
 export type BodyResult = { ok: true; fields: ResumeWrite } | { ok: false; error: string };
 
 function outcome(result: { success: true; data: ResumeWrite } | { success: false; error: z.ZodError }): BodyResult {
-  if (result.success) return { ok: true, fields: result.data };
+  if (result.success) {
+    return resumeSize(result.data) > RESUME_LIMITS.total ? { ok: false, error: TOO_LARGE_RESUME } : { ok: true, fields: result.data };
+  }
   const issue = result.error.issues[0];
   // A missing title is reported as the required field it is, not as a type fault.
   if (issue?.path[0] === "title" && issue.code === "invalid_type" && issue.input === undefined) {

@@ -35,11 +35,18 @@ export type CallOptions = {
 };
 
 export async function call(t: TestApp, path: string, options: CallOptions = {}): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: "application/json", ...options.headers };
+  // As a browser on the service's public address sends it; the service answers no other host.
+  const headers: Record<string, string> = { Accept: "application/json", Host: new URL(t.settings.publicUrl).host, ...options.headers };
   if (options.cookie) headers.Cookie = options.cookie;
   let body: BodyInit | undefined;
-  if (options.form) body = options.form;
-  else if (options.json !== undefined) {
+  if (options.form) {
+    // Encoded beforehand so that, as from a browser or the app, the request declares its length.
+    const encoded = new Response(options.form);
+    const bytes = await encoded.arrayBuffer();
+    body = bytes;
+    headers["Content-Type"] = encoded.headers.get("content-type")!;
+    headers["Content-Length"] = String(bytes.byteLength);
+  } else if (options.json !== undefined) {
     body = JSON.stringify(options.json);
     headers["Content-Type"] = "application/json";
   }

@@ -4,6 +4,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { call, signUp, startTestApp, type TestApp } from "../testing/harness.js";
 import { tooLargeMessage } from "./storage.js";
+import { WindowBudget } from "../http/rateLimit.js";
 
 function uploadForm(filename: string, bytes: BlobPart = "%PDF-1.4 contenu", type = "application/pdf", name = "CV final.PDF") {
   const form = new FormData();
@@ -25,7 +26,8 @@ describe("attachment upload", () => {
   let user: Awaited<ReturnType<typeof signUp>>;
   const uploads = () => join(t.settings.dataDir, "uploads");
   before(async () => {
-    t = await startTestApp({ SEED: "0", UPLOAD_MAX_BYTES: String(1024 * 1024) });
+    // One candidate sends this suite's files by the dozen: far past the per-minute budget, which is tested on its own.
+    t = await startTestApp({ SEED: "0", UPLOAD_MAX_BYTES: String(1024 * 1024), UPLOAD_RATE_FILES: "1000" });
     user = await signUp(t);
   });
   after(() => t.dispose());
@@ -157,4 +159,69 @@ describe("tooLargeMessage", () => {
   for (const [bytes, message] of cases) {
     it(`${bytes} bytes`, () => assert.equal(tooLargeMessage(bytes), message));
   }
+});
+
+describe("the per-candidate upload budget", () => {
+  const TOO_MANY = { error: "Trop d’envois de fichiers. Réessayez dans quelques instants." };
+  const bigPdf = () => new Uint8Array(10 * 1024 * 1024);
+
+  // [what, settings, file, files sent, files accepted]
+  const cases: [string, Record<string, string>, () => BlobPart, number, number][] = [
+    ["ten files of 10 MB in a row: the bytes of about five per minute", {}, bigPdf, 10, 5],
+    ["small files: twenty per minute", {}, () => "%PDF-1.4 court", 25, 20],
+    ["a budget set lower", { UPLOAD_RATE_FILES: "3" }, () => "%PDF-1.4 court", 5, 3],
+  ];
+  for (const [what, env, bytes, sent, accepted] of cases) {
+    it(`${what}, then 429 in French with Retry-After; another candidate is not held back`, async () => {
+      const t = await startTestApp({ SEED: "0", ...env });
+      try {
+        const [user, other] = [await signUp(t), await signUp(t, "Fatou Diarra")];
+        const statuses: number[] = [];
+        let last: Awaited<ReturnType<typeof call>> | undefined;
+        for (let i = 0; i < sent; i += 1) {
+          last = await call(t, "/api/upload", { form: uploadForm(`applications/ann-7/${i}-abc.pdf`, bytes()), cookie: user.cookie });
+          statuses.push(last.status);
+        }
+        assert.deepEqual(statuses, [...Array(accepted).fill(200), ...Array(sent - accepted).fill(429)]);
+        assert.deepEqual(last!.body, TOO_MANY);
+        const retry = Number(last!.headers.get("retry-after"));
+        assert.ok(retry >= 1 && retry <= 60, String(retry));
+        const fresh = await call(t, "/api/upload", { form: uploadForm("applications/ann-7/1-abc.pdf", bytes()), cookie: other.cookie });
+        assert.equal(fresh.status, 200);
+      } finally {
+        t.dispose();
+      }
+    });
+  }
+
+  it("counts avatars in the same budget as attachments", async () => {
+    const t = await startTestApp({ SEED: "0", UPLOAD_RATE_FILES: "2" });
+    try {
+      const user = await signUp(t);
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        statuses.push((await call(t, "/api/mobile/profile/avatar", { form: uploadForm("avatar", "x", "image/png", "avatar.png"), cookie: user.cookie })).status);
+      }
+      // Whatever the route makes of the picture itself, the third is refused before it is read.
+      assert.ok(statuses.slice(0, 2).every((status) => status !== 429), statuses.join(", "));
+      assert.equal(statuses[2], 429);
+      const attachment = await call(t, "/api/upload", { form: uploadForm("applications/ann-7/1-abc.pdf"), cookie: user.cookie });
+      assert.deepEqual([attachment.status, attachment.body], [429, TOO_MANY]);
+    } finally {
+      t.dispose();
+    }
+  });
+});
+
+describe("WindowBudget", () => {
+  it("makes room again as uses leave the window, and says when", () => {
+    const budget = new WindowBudget({ windowMs: 60_000, count: 2, weight: 100 });
+    const at = 1_000_000;
+    assert.deepEqual([budget.take("a", 10, at).ok, budget.take("a", 10, at + 1_000).ok], [true, true]);
+    assert.deepEqual(budget.take("a", 10, at + 2_000), { ok: false, retryAfterMs: 58_000 });
+    assert.equal(budget.take("b", 10, at + 2_000).ok, true, "another key has its own budget");
+    assert.equal(budget.take("a", 10, at + 60_001).ok, true, "the first use has left the window");
+    // A single use heavier than the whole budget still passes in an empty window, never beside another.
+    assert.deepEqual([budget.take("c", 500, at).ok, budget.take("c", 1, at).ok], [true, false]);
+  });
 });

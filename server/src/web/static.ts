@@ -1,8 +1,9 @@
 import { Hono } from "hono";
+import { createHash } from "node:crypto";
 import { existsSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
-import { page } from "../pages/layout.js";
+import { page, PAGE_HEADERS } from "../pages/layout.js";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -39,13 +40,53 @@ function fileInside(root: string, pathname: string): string | undefined {
   return existsSync(path) && statSync(path).isFile() ? path : undefined;
 }
 
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+
+/**
+ * What the exported app needs, and nothing more: its own scripts, plus the hash of any script written into its
+ * page; the styles react-native-web writes at run time; images and fonts of its own, of the service (`origins`,
+ * where the API, uploads and drawn assets live) and of data: or blob: addresses; the PDF viewer's worker, and
+ * the blob: address of the document it draws; no frame may hold it.
+ */
+export function webAppPolicy(origins: string[], page = ""): string {
+  const hashes = [...page.matchAll(INLINE_SCRIPT)].map(
+    ([, code]) => ` 'sha256-${createHash("sha256").update(code!).digest("base64")}'`,
+  );
+  // A policy cannot name an IPv6 literal (browsers drop it with a console error); a page opened there has 'self'.
+  const service = origins
+    .filter((origin) => !new URL(origin).hostname.startsWith("["))
+    .map((origin) => ` ${origin}`)
+    .join("");
+  return [
+    "default-src 'self'",
+    `script-src 'self'${hashes.join("")}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${service}`,
+    "font-src 'self' data:",
+    `connect-src 'self' blob:${service}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
 /**
  * The web build at "/": its files as they are, and its index page for every other address without
- * an extension (the app's own routes, such as "/sign-in" or "/post-info?id=…").
+ * an extension (the app's own routes, such as "/sign-in" or "/post-info?id=…"). `origins` are the service's
+ * own, which the app calls and loads images from.
  */
-export function webBuild(webDir: string): Hono {
+export function webBuild(webDir: string, origins: string[]): Hono {
   const app = new Hono();
   const root = resolve(webDir);
+  // Every answer carries the policy: the PDF viewer's worker runs under the one its own script came with.
+  const filePolicy = webAppPolicy(origins);
+  const headers = (policy = filePolicy) => ({
+    "Content-Security-Policy": policy,
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+    "X-Content-Type-Options": "nosniff",
+  });
   app.get("*", async (c) => {
     const pathname = new URL(c.req.url).pathname;
     const index = join(root, "index.html");
@@ -56,22 +97,26 @@ export function webBuild(webDir: string): Hono {
           `<h1>Application web non construite</h1><p>Le service répond sous <code>/api</code>, mais aucune version web de l’application n’a été trouvée dans <code>${root.replace(/[<>&]/g, "")}</code>.</p><p>Lancez <code>npm start</code>, qui la construit puis démarre le service.</p>`,
         ),
         404,
+        PAGE_HEADERS,
       );
     }
     const file = pathname === "/" ? undefined : fileInside(root, pathname);
     if (file) {
       const immutable = pathname.startsWith("/_expo/static/");
-      return c.body(new Uint8Array(await readFile(file)), 200, {
+      const bytes = await readFile(file);
+      const isPage = extname(file).toLowerCase() === ".html";
+      return c.body(new Uint8Array(bytes), 200, {
         "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
         "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-        "X-Content-Type-Options": "nosniff",
+        ...headers(isPage ? webAppPolicy(origins, bytes.toString("utf8")) : filePolicy),
       });
     }
-    if (pathname !== "/" && extname(pathname) !== "") return c.text("Introuvable", 404);
-    return c.body(new Uint8Array(await readFile(index)), 200, {
+    if (pathname !== "/" && extname(pathname) !== "") return c.text("Introuvable", 404, headers());
+    const html = await readFile(index);
+    return c.body(new Uint8Array(html), 200, {
       "Content-Type": TYPES[".html"]!,
       "Cache-Control": "no-cache",
-      "X-Content-Type-Options": "nosniff",
+      ...headers(webAppPolicy(origins, html.toString("utf8"))),
     });
   });
   return app;

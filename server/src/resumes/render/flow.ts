@@ -10,6 +10,32 @@ const LINE = 1.34;
 
 type Doc = PDFKit.PDFDocument;
 
+/**
+ * The most characters of `chars` from `from` on that `fits` accepts, at least one. Growing a bound by doubling and then
+ * halving the gap measures only texts about as long as the answer, so cutting a long word costs what the word costs
+ * (a character at a time, each measured afresh, grew with the cube of its length).
+ */
+export function longestFit(chars: readonly string[], fits: (text: string) => boolean, from = 0): number {
+  const available = chars.length - from;
+  const accepts = (count: number) => fits(chars.slice(from, from + count).join(""));
+  let low = 1;
+  let high = 2;
+  while (high < available && accepts(high)) {
+    low = high;
+    high *= 2;
+  }
+  high = Math.min(high, available);
+  if (high <= low) return low;
+  if (accepts(high)) return high;
+  // Invariant: `low` is accepted (or is the one-character floor), `high` is not.
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (accepts(middle)) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
 /** The pages of a document; a page is painted by `decorate` (backgrounds, bands) when it is first reached. */
 export class Pages {
   private current = 0;
@@ -117,12 +143,16 @@ export class Flow {
       }
       if (line) lines.push(line);
       line = word;
-      while (this.measure(line, style) > width && line.length > 1) {
-        let cut = line.length - 1;
-        while (cut > 1 && this.measure(line.slice(0, cut), style) > width) cut -= 1;
-        lines.push(line.slice(0, cut));
-        line = line.slice(cut);
+      if (this.measure(line, style) <= width) continue;
+      const chars = [...line];
+      let start = 0;
+      while (chars.length - start > 1) {
+        const cut = longestFit(chars, (part) => this.measure(part, style) <= width, start);
+        if (start + cut === chars.length) break;
+        lines.push(chars.slice(start, start + cut).join(""));
+        start += cut;
       }
+      line = chars.slice(start).join("");
     }
     if (line) lines.push(line);
     return lines;
@@ -137,8 +167,9 @@ export class Flow {
     let shown = printable(text, style.font.covers).trim();
     if (!shown) return;
     if (this.measure(shown, style) > width) {
-      while (shown.length > 1 && this.measure(`${shown}…`, style) > width) shown = shown.slice(0, -1);
-      shown = `${shown.trimEnd()}…`;
+      const chars = [...shown];
+      const kept = longestFit(chars, (part) => this.measure(`${part}…`, style) <= width);
+      shown = `${chars.slice(0, kept).join("").trimEnd()}…`;
     }
     this.ensure(this.lineHeight(style));
     this.drawAt(shown, style, this.x, this.y, width);
@@ -184,7 +215,10 @@ export class Flow {
     for (const label of labels) {
       let shown = printable(label, style.font.covers).trim();
       if (!shown) continue;
-      while (shown.length > 1 && this.measure(shown, style) + padX * 2 > this.width) shown = shown.slice(0, -1);
+      if (this.measure(shown, style) + padX * 2 > this.width) {
+        const chars = [...shown];
+        shown = chars.slice(0, longestFit(chars, (part) => this.measure(part, style) + padX * 2 <= this.width)).join("");
+      }
       const width = this.measure(shown, style) + padX * 2;
       if (first || cx + width > this.x + this.width) {
         if (!first) this.y += height + gap;

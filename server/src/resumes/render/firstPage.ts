@@ -1,7 +1,6 @@
-// Draws the first page of a PDF as PNG, in a worker thread of its own: pdf.js replaces globals of the realm it loads
-// in (JSON.stringify among them, several times slower), and a drawing would hold up every other answer.
+// Draws the first page of a PDF as PNG. Loaded by the drawing workers only: pdf.js replaces globals of the realm it
+// loads in (JSON.stringify among them, several times slower), which the service's own thread must keep.
 import { createRequire } from "node:module";
-import { parentPort } from "node:worker_threads";
 import { dirname, join } from "node:path";
 import * as napi from "@napi-rs/canvas";
 
@@ -37,7 +36,7 @@ class CanvasFactory {
   }
 }
 
-async function firstPagePng(pdf: Uint8Array, width: number): Promise<Buffer> {
+export async function firstPagePng(pdf: Uint8Array, width: number): Promise<Buffer> {
   const document = await pdfjs.getDocument({
     data: new Uint8Array(pdf),
     standardFontDataUrl: STANDARD_FONTS,
@@ -66,16 +65,3 @@ async function firstPagePng(pdf: Uint8Array, width: number): Promise<Buffer> {
     await document.destroy();
   }
 }
-
-export type PngRequest = { id: number; pdf: Uint8Array; width: number };
-export type PngAnswer = { id: number; png?: Uint8Array; error?: string };
-
-parentPort?.on("message", async ({ id, pdf, width }: PngRequest) => {
-  let answer: PngAnswer;
-  try {
-    answer = { id, png: new Uint8Array(await firstPagePng(pdf, width)) };
-  } catch (error) {
-    answer = { id, error: error instanceof Error ? error.message : String(error) };
-  }
-  parentPort!.postMessage(answer);
-});

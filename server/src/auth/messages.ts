@@ -64,18 +64,8 @@ export function frenchAuthMessage(code: unknown, status: number, original?: unkn
 
 /** Rewrites the `message` of a refused JSON answer to French, keeping its status, code and headers. */
 export async function translateAuthResponse(response: Response): Promise<Response> {
-  if (response.status < 400) return response;
-  // An unknown or disabled path is answered with an empty or plain-text 404: it gets its message too.
-  if (!(response.headers.get("content-type") ?? "").includes("application/json")) {
-    const headers = new Headers(response.headers);
-    headers.delete("content-length");
-    headers.set("content-type", "application/json; charset=utf-8");
-    return new Response(JSON.stringify({ message: frenchAuthMessage(undefined, response.status) }), {
-      status: response.status,
-      statusText: response.statusText,
-      headers,
-    });
-  }
+  // A refusal without JSON body (an unknown or disabled path) is given one by the API's own answer middleware.
+  if (response.status < 400 || !(response.headers.get("content-type") ?? "").includes("application/json")) return response;
   let body: unknown;
   try {
     body = await response.clone().json();

@@ -9,7 +9,7 @@ import { frenchAuthMessage, TOO_MANY_ATTEMPTS } from "../auth/messages.js";
 import { nowIso } from "../db/text.js";
 import { refusal } from "../http/errors.js";
 import type { SessionCache } from "../http/guards.js";
-import { WindowBudget } from "../http/rateLimit.js";
+import { candidateBudget, WindowBudget } from "../http/rateLimit.js";
 import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
 import { jsonBody } from "../http/validate.js";
 import { avatarStorageKey, removeUpload, storeUpload, tooLargeMessage } from "../uploads/storage.js";
@@ -104,17 +104,17 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
   });
 
   // Keyed by account: what it guards is one account's current password, whichever address the guesses come from.
-  const passwordAttempts = new WindowBudget({
-    windowMs: CHANGE_PASSWORD_RATE_LIMIT.window * 1000,
-    count: CHANGE_PASSWORD_RATE_LIMIT.max,
-    weight: Number.POSITIVE_INFINITY,
-  });
-  app.post("/profile/change-password", async (c) => {
-    // Counted before anything is read, as the library counts its own route's requests.
-    const attempt = passwordAttempts.take(c.var.user.id, 0);
-    if (!attempt.ok) {
-      return c.json({ error: TOO_MANY_ATTEMPTS }, 429, { "Retry-After": String(Math.max(1, Math.ceil(attempt.retryAfterMs / 1000))) });
-    }
+  // Counted before anything is read, as the library counts its own route's requests.
+  const passwordAttempts = candidateBudget(
+    new WindowBudget({
+      windowMs: CHANGE_PASSWORD_RATE_LIMIT.window * 1000,
+      count: CHANGE_PASSWORD_RATE_LIMIT.max,
+      weight: Number.POSITIVE_INFINITY,
+    }),
+    () => 0,
+    TOO_MANY_ATTEMPTS,
+  );
+  app.post("/profile/change-password", passwordAttempts, async (c) => {
     const body = await jsonBody(c, changePasswordSchema);
     try {
       // The library's own revokeOtherSessions ends the current session too and sets a new cookie, which a phone

@@ -1,21 +1,17 @@
-import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 import { Button } from "@/components/Button";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
 import { useRouteParams } from "@/components/routeParams";
+import { useSaveThenGoBack } from "@/components/useGoBack";
 import { useResume, useUpdateResume } from "@/data/resumes";
-import { haptics } from "@/platform/haptics";
 import { isValidResumeName, ResumeInfoFields, resumeInfoBody } from "./ResumeInfoFields";
 import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
 
 export function CreateResumeInfoScreen() {
-  const router = useRouter();
-  const dialog = useDialog();
   const { id } = useRouteParams("id");
   const resume = useResume(id);
   const update = useUpdateResume(id || "_");
+  const saveThenGoBack = useSaveThenGoBack({ pathname: "/create-resume", params: { id } });
   const [name, setName] = useState("");
   const [description, setDescription] = useState("");
   const stored = resume.data ? [resume.data.title ?? "", resume.data.description ?? ""] : null;
@@ -36,17 +32,7 @@ export function CreateResumeInfoScreen() {
   const valid = isValidResumeName(name);
   const submit = async () => {
     if (!valid || update.isPending) return;
-    haptics.medium();
-    try {
-      await update.mutateAsync(resumeInfoBody(name, description));
-    } catch (failure) {
-      haptics.error();
-      dialog.alert({ title: "Erreur", message: failureMessage(failure, "Enregistrement impossible") });
-      return;
-    }
-    haptics.success();
-    if (router.canGoBack()) router.back();
-    else router.replace({ pathname: "/create-resume", params: { id } });
+    await saveThenGoBack(() => update.mutateAsync(resumeInfoBody(name, description)));
   };
 
   return (

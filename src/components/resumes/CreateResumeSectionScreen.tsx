@@ -5,6 +5,7 @@ import { Button } from "@/components/Button";
 import { useDialog } from "@/components/dialogs";
 import { failureMessage } from "@/components/failureMessage";
 import { useRouteParams } from "@/components/routeParams";
+import { useSaveThenGoBack } from "@/components/useGoBack";
 import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
 import { isResumeSectionSlug, useResume, useUpdateResume } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
@@ -27,6 +28,7 @@ export function CreateResumeSectionScreen() {
   const upload = useUploadAvatar();
   const [form, setForm] = useState<SectionForm>(EMPTY_SECTION_FORM);
   const lastFilling = useRef<string | null>(null);
+  const saveThenGoBack = useSaveThenGoBack({ pathname: "/create-resume", params: { id } });
   const record = resume.data;
 
   useEffect(() => {
@@ -54,18 +56,7 @@ export function CreateResumeSectionScreen() {
   const save = async () => {
     const body = sectionBody(section, form);
     if (update.isPending) return;
-    haptics.medium();
-    try {
-      await update.mutateAsync(body);
-    } catch (failure) {
-      // The form is left exactly as typed, so the save can simply be repeated.
-      haptics.error();
-      dialog.alert({ title: "Erreur", message: failureMessage(failure, "Enregistrement impossible") });
-      return;
-    }
-    haptics.success();
-    if (router.canGoBack()) router.back();
-    else router.replace({ pathname: "/create-resume", params: { id } });
+    await saveThenGoBack(() => update.mutateAsync(body));
   };
 
   const choosePhoto = async () => {

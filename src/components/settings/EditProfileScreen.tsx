@@ -2,8 +2,7 @@ import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { Button } from "@/components/Button";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
+import { useSaveThenGoBack } from "@/components/useGoBack";
 import { PhoneNumberField } from "@/components/onboarding/PhoneNumberField";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
 import { CountryPickerModal } from "@/components/CountryPickerModal";
@@ -20,7 +19,6 @@ import { dialCodeOf, emptyProfileForm, formFromProfile, levelLabel, profileUpdat
 export function EditProfileScreen() {
   const { colors } = useTheme();
   const router = useRouter();
-  const dialog = useDialog();
   const me = useMe();
   const update = useUpdateProfile();
   const [form, setForm] = useState<ProfileForm>(emptyProfileForm);
@@ -42,19 +40,8 @@ export function EditProfileScreen() {
 
   const set = (member: keyof ProfileForm) => (value: string) => setForm((previous) => ({ ...previous, [member]: value }));
 
-  const save = async () => {
-    haptics.medium();
-    try {
-      await update.mutateAsync(profileUpdateFromForm(form));
-    } catch (failure) {
-      haptics.error();
-      dialog.alert({ title: "Erreur", message: failureMessage(failure, "Enregistrement impossible") });
-      return;
-    }
-    haptics.success();
-    if (router.canGoBack()) router.back();
-    else router.replace("/settings");
-  };
+  const saveThenGoBack = useSaveThenGoBack("/settings");
+  const save = () => saveThenGoBack(() => update.mutateAsync(profileUpdateFromForm(form)));
 
   if (!record && me.isPending) {
     return (

@@ -170,8 +170,9 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
         </View>
       );
     }
-    case "textarea": {
-      const lines = textareaLines(field);
+    default: {
+      // Text inputs (unknown types read as such) on one line, textareas on several.
+      const lines = kind === "textarea" ? textareaLines(field) : 0;
       return (
         <TextInput
           accessibilityLabel={name}
@@ -179,30 +180,17 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
           onChangeText={onChange}
           placeholder={fieldPlaceholder(field) || undefined}
           placeholderTextColor={colors.muted}
-          multiline
-          numberOfLines={lines}
-          textAlignVertical="top"
+          {...(lines > 0 ? { multiline: true, numberOfLines: lines, textAlignVertical: "top" as const } : {})}
           style={[
             fieldBox.row,
             fieldBox.input,
             styles.standalone,
-            styles.area,
-            { minHeight: lines * 22 + 24, color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border },
+            lines > 0 && [styles.area, { minHeight: lines * 22 + 24 }],
+            { color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border },
           ]}
         />
       );
     }
-    default:
-      return (
-        <TextInput
-          accessibilityLabel={name}
-          value={textAnswer}
-          onChangeText={onChange}
-          placeholder={fieldPlaceholder(field) || undefined}
-          placeholderTextColor={colors.muted}
-          style={[fieldBox.row, fieldBox.input, styles.standalone, { color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border }]}
-        />
-      );
   }
 }
 

@@ -3,7 +3,8 @@ const expoPreset = require("jest-expo/jest-preset");
 /** @type {import('jest').Config} */
 module.exports = {
   preset: "jest-expo",
-  roots: ["<rootDir>/src"],
+  // `common/` holds the rules the app shares with the service, tested beside the app.
+  roots: ["<rootDir>/src", "<rootDir>/common"],
   // better-auth ships ES modules as .mjs; run them through the preset's own Babel transform.
   transform: { "\\.mjs$": expoPreset.transform["\\.[jt]sx?$"] },
   setupFiles: ["<rootDir>/src/platform/jestSetup.ts"],

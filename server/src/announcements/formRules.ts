@@ -1,11 +1,12 @@
 // The service's side of an announcement's online form: which fields it has and whether a set of answers
 // fills every required one, by the same rules as the app's apply screen.
+import { FORM_LIMITS } from "../../../common/limits.js";
 
 export type FormField = { id: string; name: string; type: string; required: boolean; options: string[] | null };
 
 const MAX_DECODINGS = 5;
-const MAX_TEXT = 5000;
-const MAX_LIST = 100;
+const MAX_TEXT = FORM_LIMITS.answer;
+const MAX_LIST = FORM_LIMITS.listItems;
 
 /** Decodes a form text that the publishing side may have JSON-encoded more than once. */
 export function parseJsonLoose(text: string): unknown {

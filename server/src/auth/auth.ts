@@ -6,6 +6,7 @@ import { APIError, createAuthMiddleware } from "better-auth/api";
 import type { Settings } from "../settings.js";
 import { log } from "../http/log.js";
 import { storeMail } from "./outbox.js";
+import { ACCOUNT_LIMITS } from "../../../common/limits.js";
 
 export const APP_ORIGIN = "tirveloapp://";
 
@@ -14,10 +15,8 @@ export const CLIENT_IP_HEADER = "x-tirvelo-client-ip";
 
 export const MIN_PASSWORD_LENGTH = 6;
 
-/** The profile's own cap on a name, kept from sign-up on so that an account never holds a name its profile refuses. */
-export const NAME_MAX_LENGTH = 120;
-/** The longest address SMTP can carry. */
-export const EMAIL_MAX_LENGTH = 254;
+export const NAME_MAX_LENGTH = ACCOUNT_LIMITS.name;
+export const EMAIL_MAX_LENGTH = ACCOUNT_LIMITS.email;
 
 /** What the library applies to its own `/change-password`; the mobile route that calls it directly applies the same. */
 export const CHANGE_PASSWORD_RATE_LIMIT = { window: 10, max: 3 } as const;

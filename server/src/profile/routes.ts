@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type Database from "better-sqlite3";
 import { z } from "zod";
+import { PROFILE_LIMITS } from "../../../common/limits.js";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import type { Auth } from "../auth/auth.js";
@@ -33,7 +34,7 @@ const EDUCATION_LEVELS = ["def", "cap", "bt1", "bt2", "bac", "bac2", "bac3", "ba
 const line = (max: number) => z.string().max(max, { error: `Ce champ ne peut pas dépasser ${max} caractères.` }).transform((v) => v.trim());
 
 const profileUpdateSchema = z.object({
-  name: line(120)
+  name: line(PROFILE_LIMITS.name)
     .refine((v) => v.length > 0, { error: "Le nom ne peut pas être vide." })
     .optional(),
   phone: z
@@ -41,13 +42,13 @@ const profileUpdateSchema = z.object({
     .transform((v) => v.replace(/[\s.-]/g, ""))
     .refine((v) => v === "" || /^\+?\d{4,20}$/.test(v), { error: "Numéro de téléphone invalide." })
     .optional(),
-  city: line(120).optional(),
-  country: line(120).optional(),
-  address: line(300).optional(),
-  fonction: line(160).optional(),
+  city: line(PROFILE_LIMITS.city).optional(),
+  country: line(PROFILE_LIMITS.country).optional(),
+  address: line(PROFILE_LIMITS.address).optional(),
+  fonction: line(PROFILE_LIMITS.fonction).optional(),
   levlOfSchool: z.enum([...EDUCATION_LEVELS, ""], { error: "Niveau d'études inconnu." }).optional(),
-  description: line(2000).optional(),
-  specialite: line(1000).optional(),
+  description: line(PROFILE_LIMITS.description).optional(),
+  specialite: line(PROFILE_LIMITS.specialite).optional(),
   emailAlert: z.boolean().optional(),
   gender: z.enum(["homme", "femme"], { error: "Genre inconnu." }).optional(),
 });
@@ -59,7 +60,7 @@ const changePasswordSchema = z.object({
 
 const deletionSchema = z.object({
   userId: z.string(),
-  reason: line(1000).refine((v) => v.length >= 3, { error: "Indiquez la raison de votre demande." }),
+  reason: line(PROFILE_LIMITS.deletionReason).refine((v) => v.length >= 3, { error: "Indiquez la raison de votre demande." }),
 });
 
 /** `sessions` is emptied when a password change ends the account's other sessions. */

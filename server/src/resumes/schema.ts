@@ -1,6 +1,7 @@
 // Bodies of the resume requests. Only the members listed here are ever written: anything else a
 // client sends (owner, id, dates, default flag) is dropped by the object schemas.
 import { z } from "zod";
+import { RESUME_LIMITS as RESUME_TEXT_LIMITS } from "../../../common/limits.js";
 import { MAX_INLINE_PHOTO_BYTES } from "./photoSource.js";
 import { EDITABLE_FIELDS, type ListField, type ResumeWrite } from "./resume.js";
 import {
@@ -12,15 +13,8 @@ import {
  * renders in well under two seconds.
  */
 export const RESUME_LIMITS = {
-  /** Every text of the resume together, list sections included, the photo not. */
-  total: 100_000,
-  summary: 10_000,
-  description: 2_000,
-  identity: 300,
+  ...RESUME_TEXT_LIMITS,
   photoAddress: 2_000,
-  /** Members of a list element: its description, and any other text (names, dates, places). */
-  itemDescription: 5_000,
-  itemText: 300,
 } as const;
 
 export const LIST_LIMITS = {
@@ -126,7 +120,7 @@ const title = z
   .string({ error: "Le nom du CV doit être un texte." })
   .trim()
   .min(1, { error: "Le nom du CV est obligatoire." })
-  .max(200, { error: "Le nom du CV est trop long (200 caractères au plus)." });
+  .max(RESUME_LIMITS.title, { error: `Le nom du CV est trop long (${count(RESUME_LIMITS.title)} caractères au plus).` });
 
 const fields = {
   description: optionalText("Description", RESUME_LIMITS.description),

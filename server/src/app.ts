@@ -23,6 +23,7 @@ import { fileRoutes, uploadRoutes } from "./uploads/routes.js";
 import { pushTokenRoutes } from "./push/routes.js";
 import { versionRoutes } from "./version/routes.js";
 import { devOutboxPages, publicPages } from "./pages/routes.js";
+import { devBoard } from "./dev/board.js";
 import { webBuild } from "./web/static.js";
 import { seedIfNew } from "./seed/seed.js";
 import { createResumeRenderer, migrateResumes, resumeRoutes, type ResumePrefill, type ResumeRenderer } from "./resumes/index.js";
@@ -142,6 +143,7 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     });
 
     app.route("/files", fileRoutes(db, settings));
+    app.route("/dev/board", devBoard(db));
     app.route("/dev", devOutboxPages(db));
     app.route("/", publicPages(settings));
     app.route("/", webBuild(settings.webDir, servedOrigins(settings)));

@@ -64,12 +64,12 @@ export function resultRoutes(db: Database.Database, settings: Settings): Hono<Ap
     const where = announcementConditions({ query: filter.query, type: filter.type }, "r.search_text");
     if (filter.forProfile) {
       const names = specialisationsOf(db, userId);
-      // Without specialisations nothing is matched to the profile.
-      where.push(
-        names.length
-          ? { sql: `(${names.map(() => "a.profiles LIKE ? ESCAPE '\\'").join(" OR ")})`, params: names.map((n) => containsPattern(`|${n}|`)) }
-          : { sql: "0", params: [] },
-      );
+      // Matched by the candidate's specialisations, and always the results of what the candidate applied to.
+      const applied = "a.id IN (SELECT announcement_id FROM application WHERE user_id = ?)";
+      where.push({
+        sql: `(${[...names.map(() => "a.profiles LIKE ? ESCAPE '\\'"), applied].join(" OR ")})`,
+        params: [...names.map((n) => containsPattern(`|${n}|`)), userId],
+      });
     }
     const page = pageOf<ResultRow>(db, {
       columns: COLUMNS,

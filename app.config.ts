@@ -1,4 +1,5 @@
 import type { ExpoConfig } from "expo/config";
+import { withXcodeProject, type ConfigPlugin } from "expo/config-plugins";
 
 // Build settings are read once, here, from the environment of the build.
 // A release build must talk to its service over https; cleartext is for local development only.
@@ -35,6 +36,17 @@ if (isRelease) {
 
 const buildNumber = Number.parseInt(process.env.BUILD_NUMBER ?? "1", 10) || 1;
 
+// Expo has no option for the Xcode project's development language, which the system falls back to
+// (and which Info.plist's CFBundleDevelopmentRegion follows through $(DEVELOPMENT_LANGUAGE)).
+const withFrenchDevelopmentRegion: ConfigPlugin = (config) =>
+  withXcodeProject(config, (mod) => {
+    const project = mod.modResults;
+    project.getFirstProject().firstProject.developmentRegion = "fr";
+    project.removeKnownRegion("en");
+    project.addKnownRegion("fr");
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: "Tirvelo",
   slug: "tirvelo",
@@ -51,6 +63,9 @@ const config: ExpoConfig = {
     package: "com.tirvelo.app",
     versionCode: buildNumber,
     usesCleartextTraffic: !isRelease,
+    // The template asks for drawing over other apps; only the debug build's developer menu needs it,
+    // and the debug manifest keeps it for itself.
+    blockedPermissions: ["android.permission.SYSTEM_ALERT_WINDOW"],
   } as ExpoConfig["android"],
   web: {
     bundler: "metro",
@@ -58,8 +73,20 @@ const config: ExpoConfig = {
   },
   plugins: [
     ["expo-router", { root: "./src/routes" }],
-    "expo-secure-store",
-    "expo-notifications",
+    // The library only: no photo is taken and no sound recorded (the camera and microphone are blocked).
+    [
+      "expo-image-picker",
+      {
+        photosPermission:
+          "Tirvelo utilise vos photos pour votre photo de profil, celle de vos CV et les images que vous joignez à vos candidatures.",
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    // The session is kept without biometrics.
+    ["expo-secure-store", { faceIDPermission: false }],
+    // Pushes that name no channel land in the one the app creates.
+    ["expo-notifications", { defaultChannel: "default" }],
     // The PDF view on phones reads local files through this module.
     "react-native-blob-util",
   ],
@@ -80,4 +107,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withFrenchDevelopmentRegion(config);

@@ -1,5 +1,5 @@
 // Requests per second of the announcements list, with a session, against a Hono hello-world on the same
-// machine in the same run: the list must keep at least 5 % of the yardstick's rate and a p99 under 50 ms.
+// machine in the same run: the list must keep at least 15 % of the yardstick's rate and a p99 under 30 ms.
 import autocannon from "autocannon";
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -11,8 +11,8 @@ import { startService } from "./serviceProcess.js";
 
 const SECONDS = Number(process.env.THROUGHPUT_SECONDS ?? 10);
 const CONNECTIONS = 50;
-const MIN_RATIO = 0.05;
-const MAX_P99_MS = 50;
+const MIN_RATIO = 0.15;
+const MAX_P99_MS = 30;
 
 type Figures = { rps: number; p99: number; errors: number };
 

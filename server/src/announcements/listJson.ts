@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { changeMark } from "../db/changeMark.js";
 import { cachedStatement } from "../db/statements.js";
 import { pageOf, type SqlCondition } from "../http/paging.js";
 import { ANNOUNCEMENT_COLUMNS, ANNOUNCEMENT_FROM, announcementRecord, type AnnouncementRecord, type AnnouncementRow } from "./records.js";
@@ -51,13 +52,33 @@ function recordJson(db: Database.Database, publicUrl: string, row: ListRow): str
   return `${fixedPartJson(db, publicUrl, row).slice(0, -1)},${JSON.stringify(varying).slice(1)}`;
 }
 
-/** One page of announcements as the candidate sees them, as JSON text: the same members as `announcementRecord`. */
-export function announcementPageJson(
-  db: Database.Database,
-  publicUrl: string,
-  userId: string,
-  list: { sortColumn: "a.published_at" | "s.saved_at"; where: SqlCondition[]; limit: number; cursor?: string },
-): string {
+type PageList = { sortColumn: "a.published_at" | "s.saved_at"; where: SqlCondition[]; limit: number; cursor?: string };
+
+// A list is read far more often than anything changes: each page is built once, encoded, and served as it is
+// until the next write anywhere in the database.
+const PAGE_CACHE_MAX = 2_000;
+type PageCache = { mark: string; pages: Map<string, Uint8Array<ArrayBuffer>> };
+const pageCaches = new WeakMap<Database.Database, PageCache>();
+
+/** One page of announcements as the candidate sees them, as UTF-8 JSON: the same members as `announcementRecord`. */
+export function announcementPageJson(db: Database.Database, publicUrl: string, userId: string, list: PageList): Uint8Array<ArrayBuffer> {
+  const mark = changeMark(db);
+  let cache = pageCaches.get(db);
+  if (!cache || cache.mark !== mark) {
+    cache = { mark, pages: new Map() };
+    pageCaches.set(db, cache);
+  }
+  const key = JSON.stringify([userId, list.sortColumn, list.where, list.limit, list.cursor ?? null]);
+  let page = cache.pages.get(key);
+  if (!page) {
+    page = Buffer.from(buildPageJson(db, publicUrl, userId, list));
+    if (cache.pages.size >= PAGE_CACHE_MAX) cache.pages.clear();
+    cache.pages.set(key, page);
+  }
+  return page;
+}
+
+function buildPageJson(db: Database.Database, publicUrl: string, userId: string, list: PageList): string {
   const page = pageOf<ListRow>(db, {
     columns: LIST_COLUMNS,
     from: LIST_FROM,

@@ -3,12 +3,17 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { fixed, useTheme } from "@/theme";
 import { Ionicons, type IconName } from "./Icon";
 import { TextStyled } from "./TextStyled";
+import { useTapGuard } from "./useTapGuard";
 
 export type ButtonVariant = "primary" | "secondary" | "ghost" | "danger";
 
 export type ButtonProps = {
   label: string;
-  onPress?: () => void;
+  /**
+   * An action that returns a promise keeps the button busy (spinner, taps ignored) from the first
+   * tap until it settles, so a double tap never runs it twice.
+   */
+  onPress?: () => void | Promise<unknown>;
   variant?: ButtonVariant;
   disabled?: boolean;
   /** Shows a spinner in place of the label and refuses taps. */
@@ -35,7 +40,9 @@ export function Button({
   testID,
 }: ButtonProps) {
   const { colors } = useTheme();
-  const inactive = disabled || loading;
+  const tap = useTapGuard();
+  const busy = loading || tap.busy;
+  const inactive = disabled || busy;
 
   const look: Record<ButtonVariant, { background: string; border: string; text: string }> = {
     primary: { background: colors.accent, border: colors.accent, text: fixed.white },
@@ -50,9 +57,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={inactive}
-      aria-busy={loading}
+      aria-busy={busy}
       disabled={inactive}
-      onPress={onPress}
+      onPress={onPress ? () => tap.run(onPress) : undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -63,7 +70,7 @@ export function Button({
         style,
       ]}
     >
-      {loading ? (
+      {busy ? (
         <ActivityIndicator color={text} />
       ) : (
         <View style={styles.content}>

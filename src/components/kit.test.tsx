@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { ThemeProvider } from "@/theme";
 import { Button } from "./Button";
@@ -18,6 +18,33 @@ describe("Button", () => {
     render(<Button label="Se connecter" onPress={onPress} {...state} />);
     fireEvent.press(screen.getByRole("button", { name: "Se connecter" }));
     expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ["succeeds", (settle: { resolve: () => void }) => settle.resolve()],
+    ["fails", (settle: { reject: (error: Error) => void }) => settle.reject(new Error("Réseau indisponible"))],
+  ] as const)("ignores taps from the first one on while its action runs, then answers again once it %s", async (_outcome, end) => {
+    let settle!: { resolve: () => void; reject: (error: Error) => void };
+    const onPress = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        }).catch(() => undefined),
+    );
+    render(<Button label="Envoyer" onPress={onPress} />);
+    const button = screen.getByRole("button", { name: "Envoyer" });
+    // Both taps land before any re-render, as a quick double tap does on a phone.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "Envoyer" }).props.accessibilityState).toMatchObject({ busy: true });
+
+    await act(async () => end(settle as never));
+    expect(screen.getByRole("button", { name: "Envoyer" }).props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(screen.getByRole("button", { name: "Envoyer" }));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it("keeps its accessible name while the spinner replaces the label", () => {

@@ -311,6 +311,19 @@ describe("ApplyScreen sending", () => {
     expect(mockRouter.replace).toHaveBeenCalledWith("/(tabs)/applications");
   });
 
+  it("a double tap on send sends one application", async () => {
+    await mount(every[0]);
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa");
+    // Both taps land before the screen re-renders, as a quick double tap does on a phone.
+    const send = sendButton();
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await dialogTitled("Candidature envoyée");
+    expect(applyBodies).toHaveLength(1);
+  });
+
   it("a reply without a reference shows nothing after the colon", async () => {
     applyAnswer = { status: 200, body: { success: true, data: {} } };
     await mount(...every.slice(0, 1));

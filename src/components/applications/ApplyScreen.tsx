@@ -104,7 +104,7 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
       </ScrollView>
 
       <View style={[styles.footer, { borderColor: colors.border, backgroundColor: colors.background }]}>
-        <Button label="Envoyer la candidature" loading={form.sending} disabled={form.sendDisabled} onPress={() => void form.send()} />
+        <Button label="Envoyer la candidature" loading={form.sending} disabled={form.sendDisabled} onPress={form.send} />
       </View>
     </KeyboardAvoidingView>
   );

@@ -91,13 +91,19 @@ describe("sign-in form", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("keeps the button disabled while a sign-in runs", () => {
-    mockSignIn.isPending = true;
+  it("signs in once and keeps the button disabled while it runs, from the first tap on", () => {
+    mockSignIn.mutateAsync.mockReturnValue(new Promise(() => undefined));
     render(<SignInScreen />);
     fill("awa@exemple.ml", "secret");
+    const button = submitButton();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent(screen.getByLabelText("Mot de passe"), "submitEditing");
+    });
     expect(submitButton()).toBeDisabled();
     fireEvent.press(submitButton());
-    expect(mockSignIn.mutateAsync).not.toHaveBeenCalled();
+    expect(mockSignIn.mutateAsync).toHaveBeenCalledTimes(1);
   });
 
   it("toggles the password between masked and shown", () => {

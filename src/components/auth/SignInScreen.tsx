@@ -9,6 +9,7 @@ import { failureMessage } from "@/components/failureMessage";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextLink } from "@/components/TextLink";
 import { TextStyled } from "@/components/TextStyled";
+import { useTapGuard } from "@/components/useTapGuard";
 import { haptics } from "@/platform/haptics";
 import { usePrefetchMe } from "@/data/profile";
 import { useSignIn } from "@/service/auth";
@@ -23,6 +24,8 @@ export function SignInScreen() {
   const insets = useSafeAreaInsets();
   const signIn = useSignIn();
   const prefetchMe = usePrefetchMe();
+  // The button and the keyboard's "go" key share one guard: either starts the one sign-in.
+  const tap = useTapGuard();
 
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -31,8 +34,7 @@ export function SignInScreen() {
 
   const valid = isEmailWellFormed(email) && isPasswordLongEnough(password);
 
-  const submit = async () => {
-    if (!valid || signIn.isPending) return;
+  const signInOnce = async () => {
     setError(null);
     haptics.medium();
     try {
@@ -44,6 +46,9 @@ export function SignInScreen() {
       haptics.error();
       setError(failureMessage(failure, "Connexion impossible."));
     }
+  };
+  const submit = () => {
+    if (valid) tap.run(signInOnce);
   };
 
   return (
@@ -100,7 +105,7 @@ export function SignInScreen() {
         </Entrance>
 
         <Entrance kind="down" duration={380} delay={140}>
-          <Button label="Se connecter" onPress={submit} disabled={!valid} loading={signIn.isPending} />
+          <Button label="Se connecter" onPress={submit} disabled={!valid} loading={tap.busy} />
         </Entrance>
 
         <Entrance kind="down" duration={380} delay={220} style={styles.signUpRow}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 import { DialogHost, useDialog, type AlertOptions } from "./DialogHost";
 
@@ -66,6 +66,39 @@ describe("DialogHost", () => {
     fireEvent.press(screen.getByTestId("dialog-overlay", { includeHiddenElements: true }));
     expect(screen.queryAllByText("Candidature envoyée")).toHaveLength(stillShown);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["its button's action has settled", (dialog: ReturnType<typeof within>) => fireEvent.press(dialog.getByRole("button", { name: "Se déconnecter" }))],
+    ["a tap outside closed it", () => fireEvent.press(screen.getByTestId("dialog-overlay", { includeHiddenElements: true }))],
+  ])("settles its promise once %s", async (_case, answer) => {
+    let finish!: () => void;
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const settled = jest.fn();
+    function Opener() {
+      const dialog = useDialog();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void dialog.alert({ title: "Déconnexion", buttons: [{ text: "Se déconnecter", onPress: action }] }).then(settled)}
+        >
+          <Text>Ouvrir</Text>
+        </Pressable>
+      );
+    }
+    render(
+      <DialogHost>
+        <Opener />
+      </DialogHost>,
+    );
+    fireEvent.press(screen.getByText("Ouvrir"));
+    answer(within(screen.getByTestId("dialog")));
+    await act(async () => undefined);
+    if (action.mock.calls.length > 0) {
+      expect(settled).not.toHaveBeenCalled();
+      await act(async () => finish());
+    }
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 
   it("refuses to be used without its host", () => {

@@ -6,7 +6,8 @@ export type DialogButton = {
   text: string;
   /** "cancel" draws a secondary button, "destructive" a danger one. */
   style?: "default" | "cancel" | "destructive";
-  onPress?: () => void;
+  /** May return a promise: the alert's own promise then settles with it. */
+  onPress?: () => void | Promise<unknown>;
 };
 
 export type AlertOptions = {
@@ -18,9 +19,15 @@ export type AlertOptions = {
   cancelable?: boolean;
 };
 
-type DialogApi = { alert: (options: AlertOptions) => void };
+type DialogApi = {
+  /**
+   * Queues an alert. The promise resolves once it is answered (a button, or a tap outside) and the
+   * pressed button's action has settled, so that what opened it can stay busy until then.
+   */
+  alert: (options: AlertOptions) => Promise<void>;
+};
 
-type Entry = { id: number; options: AlertOptions };
+type Entry = { id: number; options: AlertOptions; settle: () => void };
 
 const DialogContext = createContext<DialogApi | null>(null);
 
@@ -33,18 +40,28 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   const answered = useRef(new Set<number>());
 
-  const alert = useCallback((options: AlertOptions) => {
-    nextId.current += 1;
-    const entry = { id: nextId.current, options };
-    setQueue((current) => [...current, entry]);
-  }, []);
+  const alert = useCallback(
+    (options: AlertOptions) =>
+      new Promise<void>((settle) => {
+        nextId.current += 1;
+        const entry = { id: nextId.current, options, settle };
+        setQueue((current) => [...current, entry]);
+      }),
+    [],
+  );
 
   // Each alert is answered once: a double tap neither runs its button twice nor drops the next alert.
-  const dismiss = useCallback((entry: Entry, run?: () => void) => {
+  const dismiss = useCallback((entry: Entry, run?: () => void | Promise<unknown>) => {
     if (answered.current.has(entry.id)) return;
     answered.current.add(entry.id);
     setQueue((items) => items.filter((item) => item.id !== entry.id));
-    run?.();
+    let outcome: unknown;
+    try {
+      outcome = run?.();
+    } finally {
+      if (outcome instanceof Promise) outcome.then(entry.settle, entry.settle);
+      else entry.settle();
+    }
   }, []);
 
   const api = useMemo(() => ({ alert }), [alert]);

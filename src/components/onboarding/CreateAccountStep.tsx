@@ -49,7 +49,8 @@ export function CreateAccountStep() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Set from the tap that signs up until the screen is left, so a second tap cannot sign up twice.
-  const finishing = useRef(false);
+  // Once the account exists, "Terminer" never signs up again, whatever the navigation does.
+  const created = useRef(false);
   // Once the gates have taken the new account on, this screen is gone: it must not navigate again.
   const focused = useRef(false);
   useFocusEffect(
@@ -76,17 +77,16 @@ export function CreateAccountStep() {
   };
 
   const finish = async () => {
-    finishing.current = true;
     setError(null);
     const composedPhone = composePhone(prefix, phone);
     try {
       await signUp.mutateAsync({ name: name.trim(), email: email.trim(), password, phone: composedPhone, gender });
     } catch (failure) {
-      finishing.current = false;
       haptics.error();
       setError(failureMessage(failure, SIGN_UP_FALLBACK));
       return;
     }
+    created.current = true;
     // Not waited for: on a slow network a late answer would otherwise pull the candidate back
     // from the screens that follow. The account exists either way; the details can be completed later.
     updateProfile
@@ -97,13 +97,13 @@ export function CreateAccountStep() {
   };
 
   const next = () => {
-    if (!valid || finishing.current) return;
+    if (!valid || created.current) return;
     if (step < 2) {
       haptics.light();
       setStep((step + 1) as WizardStep);
       return;
     }
-    void finish();
+    return finish();
   };
 
   return (
@@ -150,8 +150,7 @@ export function CreateAccountStep() {
         <Button
           label={step < 2 ? "Continuer" : "Terminer"}
           onPress={next}
-          disabled={!valid || signUp.isPending}
-          loading={signUp.isPending}
+          disabled={!valid}
         />
       </View>
       <CountryPickerModal

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -61,12 +61,17 @@ describe("ForgotPasswordScreen", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("disables the button while the request runs", async () => {
-    mockForgot.isPending = true;
+  it("sends once and stays disabled while the request runs, from the first tap on", async () => {
+    mockForgot.mutateAsync.mockReturnValue(new Promise(() => undefined));
     render(<ForgotPasswordScreen />);
     typeEmail("awa@exemple.ml");
+    const button = sendButton();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(sendButton().props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(sendButton());
-    await waitFor(() => expect(mockForgot.mutateAsync).not.toHaveBeenCalled());
+    await waitFor(() => expect(mockForgot.mutateAsync).toHaveBeenCalledTimes(1));
   });
 });

@@ -27,7 +27,7 @@ export function ForgotPasswordScreen() {
   const valid = isEmailWellFormed(email);
 
   const send = async () => {
-    if (!valid || forgotPassword.isPending) return;
+    if (!valid) return;
     setError(null);
     haptics.medium();
     try {
@@ -81,9 +81,8 @@ export function ForgotPasswordScreen() {
               {error ? <MessageBox tone="danger" text={error} /> : null}
               <Button
                 label="Envoyer le lien"
-                onPress={() => void send()}
-                disabled={!valid || forgotPassword.isPending}
-                loading={forgotPassword.isPending}
+                onPress={send}
+                disabled={!valid}
               />
             </Entrance>
           </>

@@ -1,5 +1,4 @@
 import { useRouter } from "expo-router";
-import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Button } from "@/components/Button";
@@ -22,10 +21,7 @@ export function NotificationPermissionScreen() {
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const updateProfile = useUpdateProfile();
-  const [busy, setBusy] = useState(false);
-
   const allow = async () => {
-    setBusy(true);
     haptics.medium();
     try {
       const granted = (await requestNotificationPermission()) === "granted";
@@ -40,7 +36,6 @@ export function NotificationPermissionScreen() {
     } catch {
       // Nothing is shown: a refusal or a failure still ends on the home tab.
     } finally {
-      setBusy(false);
       router.replace(HOME);
     }
   };
@@ -79,7 +74,7 @@ export function NotificationPermissionScreen() {
         </Entrance>
       </View>
       <Entrance kind="up" duration={400} delay={220} style={styles.actions}>
-        <Button label="Autoriser les notifications" onPress={() => void allow()} disabled={busy} loading={busy} />
+        <Button label="Autoriser les notifications" onPress={allow} />
         <View style={styles.settings}>
           <Ionicons name="settings-outline" size={16} color={colors.muted} />
           <TextLink label="Réglages système" accessibilityRole="button" tone="muted" onPress={openSettings} />

@@ -31,7 +31,7 @@ export function CreateResumeInfoScreen() {
 
   const valid = isValidResumeName(name);
   const submit = async () => {
-    if (!valid || update.isPending) return;
+    if (!valid) return;
     await saveThenGoBack(() => update.mutateAsync(resumeInfoBody(name, description)));
   };
 
@@ -40,7 +40,7 @@ export function CreateResumeInfoScreen() {
       title="Infos du CV"
       subtitle="Titre affiché dans la CV-thèque"
       headerDuration={280}
-      footer={<Button label="Enregistrer" onPress={() => void submit()} disabled={!valid} loading={update.isPending} />}
+      footer={<Button label="Enregistrer" onPress={submit} disabled={!valid} />}
     >
       <ResumeInfoFields
         name={name}

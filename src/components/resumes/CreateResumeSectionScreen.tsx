@@ -53,11 +53,7 @@ export function CreateResumeSectionScreen() {
 
   const change = (changes: Partial<SectionForm>) => setForm((current) => ({ ...current, ...changes }));
 
-  const save = async () => {
-    const body = sectionBody(section, form);
-    if (update.isPending) return;
-    await saveThenGoBack(() => update.mutateAsync(body));
-  };
+  const save = () => saveThenGoBack(() => update.mutateAsync(sectionBody(section, form)));
 
   const choosePhoto = async () => {
     haptics.light();
@@ -89,7 +85,7 @@ export function CreateResumeSectionScreen() {
       title={SECTION_TITLES[section]}
       subtitle={record.title || "CV"}
       headerDuration={280}
-      footer={<Button label="Enregistrer" onPress={() => void save()} loading={update.isPending} />}
+      footer={<Button label="Enregistrer" onPress={save} />}
     >
       <SectionEditorBody
         section={section}

@@ -17,7 +17,7 @@ export function CreateResumeStartScreen() {
   const valid = isValidResumeName(name);
 
   const submit = async () => {
-    if (!valid || create.isPending) return;
+    if (!valid) return;
     haptics.medium();
     let id: string;
     try {
@@ -39,7 +39,7 @@ export function CreateResumeStartScreen() {
       subtitle="Modèle Standard par défaut — modifiable ensuite dans l’aperçu."
       subtitleLines={2}
       headerDuration={300}
-      footer={<Button label="Continuer" onPress={() => void submit()} disabled={!valid} loading={create.isPending} />}
+      footer={<Button label="Continuer" onPress={submit} disabled={!valid} />}
     >
       <ResumeInfoFields
         name={name}

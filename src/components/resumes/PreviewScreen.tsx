@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { Button } from "@/components/Button";
@@ -55,7 +55,6 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
   const dialog = useDialog();
   const sheet = useSheet();
   const pdf = usePreviewPdf(resume);
-  const [sharing, setSharing] = useState(false);
 
   // The sheet renders once per opening: it reaches the screen's current state through this.
   const markUpdating = useRef(pdf.markUpdating);
@@ -86,7 +85,6 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
   };
 
   const share = async () => {
-    setSharing(true);
     haptics.light();
     try {
       const file = await shareableCvPdf(resume, pdf.lastFile, pdf.reloadCount);
@@ -104,8 +102,6 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
     } catch (failure) {
       haptics.error();
       dialog.alert({ title: "Erreur", message: failureMessage(failure, "Téléchargement impossible") });
-    } finally {
-      setSharing(false);
     }
   };
 
@@ -141,8 +137,7 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
           label="Télécharger le PDF"
           fullWidth={false}
           style={styles.footerButton}
-          loading={sharing}
-          onPress={() => void share()}
+          onPress={share}
         />
       </View>
     </ScreenFrame>

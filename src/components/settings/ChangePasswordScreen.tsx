@@ -88,7 +88,7 @@ export function ChangePasswordScreen() {
         ) : null}
       </ScrollView>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
-        <Button label="Enregistrer" onPress={() => void save()} disabled={!valid || change.isPending} loading={change.isPending} />
+        <Button label="Enregistrer" onPress={save} disabled={!valid} />
       </View>
     </ScreenFrame>
   );

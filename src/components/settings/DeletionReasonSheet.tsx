@@ -120,7 +120,7 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
           label="Envoyer"
           accessibilityLabel="Envoyer la demande"
           variant="danger"
-          onPress={() => void send()}
+          onPress={send}
           disabled={!canSend}
           loading={request.isPending}
           fullWidth={false}

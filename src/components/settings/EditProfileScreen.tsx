@@ -137,9 +137,8 @@ export function EditProfileScreen() {
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
         <Button
           label="Enregistrer"
-          onPress={() => void save()}
-          disabled={form.name.trim() === "" || update.isPending}
-          loading={update.isPending}
+          onPress={save}
+          disabled={form.name.trim() === ""}
         />
       </View>
       <LevelDialog

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons, type IconName } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
+import { useTapGuard } from "@/components/useTapGuard";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 
@@ -9,8 +10,8 @@ export type SettingsRowProps = {
   icon: IconName;
   label: string;
   subtitle?: string;
-  /** Without one the row ignores taps. */
-  onPress?: () => void;
+  /** Without one the row ignores taps; one that returns a promise ignores them until it settles. */
+  onPress?: () => void | Promise<unknown>;
   /** Drawn at the right, before the chevron (a switch, a badge). */
   right?: ReactNode;
   /** Shown only when the row has an action; on unless turned off. */
@@ -20,6 +21,7 @@ export type SettingsRowProps = {
 
 export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = true, destructive = false }: SettingsRowProps) {
   const { colors, tint } = useTheme();
+  const tap = useTapGuard();
   const tone = destructive ? colors.danger : colors.accent;
   const content = (
     <>
@@ -47,10 +49,13 @@ export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = t
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={subtitle}
-      onPress={() => {
-        haptics.light();
-        onPress();
-      }}
+      aria-busy={tap.busy}
+      onPress={() =>
+        tap.run(() => {
+          haptics.light();
+          return onPress();
+        })
+      }
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surface }]}
     >
       {content}

@@ -227,6 +227,23 @@ describe("sign-out", () => {
     expect(screen.getByText("Déconnexion")).toBeOnTheScreen();
   }
 
+  it("answers the row once while its sign-out is under way", async () => {
+    mockSignOut.mutateAsync.mockReturnValue(new Promise(() => undefined));
+    mount();
+    await pushRead();
+    const row = screen.getByRole("button", { name: "Se déconnecter" });
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    fireEvent.press(screen.getAllByRole("button", { name: "Se déconnecter" }).at(-1)!);
+    // Neither the double tap nor a tap while signing out brings the question back.
+    expect(screen.queryByText("Déconnexion")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Se déconnecter" }));
+    expect(screen.queryByText("Déconnexion")).toBeNull();
+    expect(mockSignOut.mutateAsync).toHaveBeenCalledTimes(1);
+  });
+
   it("asks first; Annuler does nothing", async () => {
     await confirm();
     fireEvent.press(screen.getByRole("button", { name: "Annuler" }));

@@ -75,16 +75,16 @@ export function SettingsScreen() {
     if (failure !== null) dialog.alert({ title: "Erreur", message: failureMessage(failure, "Déconnexion impossible") });
   };
 
-  const confirmSignOut = () => {
+  // The row stays busy until the dialog is answered and the sign-out has settled: a second tap opens nothing.
+  const confirmSignOut = () =>
     dialog.alert({
       title: "Déconnexion",
       message: "Vous allez être renvoyé à l’écran d’accueil. Vos données restent stockées en sécurité côté serveur.",
       buttons: [
         { text: "Annuler", style: "cancel" },
-        { text: "Se déconnecter", style: "destructive", onPress: () => void leave() },
+        { text: "Se déconnecter", style: "destructive", onPress: leave },
       ],
     });
-  };
 
   const pushSubtitle = !push.read
     ? "…"

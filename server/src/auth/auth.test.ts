@@ -288,19 +288,21 @@ describe("lengths of names and e-mail addresses", () => {
 });
 
 describe("rate limiting of sign-in", () => {
-  it("answers 429 in French once a burst no person types is exceeded", async () => {
+  it("answers 429 in French, with Retry-After, once one address exceeds what a whole carrier's candidates type", async () => {
     const t = await startTestApp({ SEED: "0" });
     try {
       const statuses: number[] = [];
       let last;
-      for (let i = 0; i < 61; i++) {
+      for (let i = 0; i < 601; i++) {
         // An empty body is refused at once, but still counts as an attempt.
-        last = await call(t, "/api/auth/sign-in/email", { json: {} });
+        last = await call(t, "/api/auth/sign-in/email", { json: {}, address: "41.73.10.1" });
         statuses.push(last.status);
       }
-      assert.ok(statuses.slice(0, 60).every((s) => s !== 429), "the first sixty attempts are not limited");
+      assert.ok(statuses.slice(0, 600).every((s) => s !== 429), "the first six hundred attempts are not limited");
       assert.equal(last!.status, 429);
       assert.equal(last!.body.message, "Trop de tentatives. Patientez une minute avant de réessayer.");
+      assert.ok(Number(last!.headers.get("retry-after")) > 0, "Retry-After names the wait");
+      assert.equal((await call(t, "/api/auth/sign-in/email", { json: {}, address: "196.200.1.9" })).status, 400, "another address is not held back");
     } finally {
       t.dispose();
     }

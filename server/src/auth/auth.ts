@@ -2,10 +2,11 @@ import type Database from "better-sqlite3";
 import { betterAuth } from "better-auth";
 import { getMigrations } from "better-auth/db/migration";
 import { expo } from "@better-auth/expo";
-import { APIError, createAuthMiddleware } from "better-auth/api";
+import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Settings } from "../settings.js";
 import { log } from "../http/log.js";
 import { storeMail } from "./outbox.js";
+import { AccountAttempts, ATTEMPT_CODES, attemptRefusal, type AttemptKind } from "./attempts.js";
 import { ACCOUNT_LIMITS } from "../../../common/limits.js";
 
 export const APP_ORIGIN = "tirveloapp://";
@@ -42,16 +43,39 @@ function dropResetLinks(db: Database.Database, userId: string, olderThanId?: str
 const NAME_PATHS = new Set(["/sign-up/email", "/update-user"]);
 const EMAIL_PATHS = new Set(["/sign-up/email", "/sign-in/email", "/request-password-reset"]);
 
-const lengthCaps = createAuthMiddleware(async (ctx) => {
-  const body = ctx.body as Record<string, unknown> | undefined;
-  if (!body || typeof body !== "object") return;
+type HookContext = { path?: string; body?: unknown; request?: Request };
+
+function bodyOf(ctx: HookContext): Record<string, unknown> | undefined {
+  return ctx.body && typeof ctx.body === "object" ? (ctx.body as Record<string, unknown>) : undefined;
+}
+
+function checkLengths(ctx: HookContext): void {
+  const body = bodyOf(ctx);
+  if (!body || !ctx.path) return;
   if (NAME_PATHS.has(ctx.path) && typeof body.name === "string" && body.name.length > NAME_MAX_LENGTH) {
     throw new APIError("BAD_REQUEST", { code: "NAME_TOO_LONG", message: `Name longer than ${NAME_MAX_LENGTH} characters` });
   }
   if (EMAIL_PATHS.has(ctx.path) && typeof body.email === "string" && body.email.length > EMAIL_MAX_LENGTH) {
     throw new APIError("BAD_REQUEST", { code: "EMAIL_TOO_LONG", message: `E-mail longer than ${EMAIL_MAX_LENGTH} characters` });
   }
-});
+}
+
+const ATTEMPT_PATHS: Record<string, AttemptKind> = { "/sign-in/email": "signIn", "/request-password-reset": "resetMail" };
+
+export const RESET_REQUESTED = "Si un compte correspond à cette adresse, un lien de réinitialisation vient d’y être envoyé.";
+
+/** The counted attempt a request makes, if any: only requests from outside (the seed's own calls carry none). */
+function attemptOf(ctx: HookContext): { kind: AttemptKind; email: string; address: string } | undefined {
+  const kind = ctx.path === undefined ? undefined : ATTEMPT_PATHS[ctx.path];
+  const email = bodyOf(ctx)?.email;
+  if (!kind || !ctx.request || typeof email !== "string" || email.length > EMAIL_MAX_LENGTH) return undefined;
+  return { kind, email, address: ctx.request.headers.get(CLIENT_IP_HEADER) ?? "" };
+}
+
+function statusOf(returned: unknown): number {
+  if (isAPIError(returned)) return returned.statusCode;
+  return returned instanceof Response ? returned.status : 200;
+}
 
 /**
  * The origins allowed to send state-changing requests: the app's scheme and the service's own origin,
@@ -70,6 +94,7 @@ export function trustedOrigins(publicUrl: string): string[] {
 }
 
 export function createAuth(db: Database.Database, settings: Settings, secret: string) {
+  const attempts = new AccountAttempts();
   return betterAuth({
     appName: "Tirvelo",
     database: db,
@@ -103,7 +128,28 @@ export function createAuth(db: Database.Database, settings: Settings, secret: st
         },
       },
     },
-    hooks: { before: lengthCaps },
+    hooks: {
+      before: createAuthMiddleware(async (ctx) => {
+        checkLengths(ctx);
+        const attempt = attemptOf(ctx);
+        if (!attempt) return;
+        const verdict = attempts.begin(attempt.kind, attempt.email, attempt.address);
+        if (!verdict.ok) {
+          throw new APIError(
+            "TOO_MANY_REQUESTS",
+            { code: ATTEMPT_CODES[attempt.kind], message: attemptRefusal(attempt.kind, verdict.retryAfterMs) },
+            { "Retry-After": String(Math.ceil(verdict.retryAfterMs / 1000)) },
+          );
+        }
+      }),
+      after: createAuthMiddleware(async (ctx) => {
+        const attempt = attemptOf(ctx);
+        if (!attempt) return;
+        const status = statusOf(ctx.context.returned);
+        attempts.end(attempt.kind, attempt.email, attempt.address, status);
+        if (attempt.kind === "resetMail" && status === 200) return ctx.json({ status: true, message: RESET_REQUESTED });
+      }),
+    },
     plugins: [expo()],
     // The proxy serves social sign-in only, which the app does not offer, and would redirect anywhere it is told.
     disabledPaths: ["/expo-authorization-proxy"],
@@ -114,7 +160,9 @@ export function createAuth(db: Database.Database, settings: Settings, secret: st
       window: 60,
       max: 300,
       customRules: {
-        "/sign-in/*": { window: 60, max: 60 },
+        // Per address, where many candidates of one mobile carrier may sign in at once; each account has its own,
+        // far lower, limit on wrong passwords (attempts.ts).
+        "/sign-in/*": { window: 60, max: 600 },
         "/sign-up/*": { window: 60, max: 60 },
         "/request-password-reset": { window: 60, max: 20 },
         "/reset-password": { window: 60, max: 30 },

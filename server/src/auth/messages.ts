@@ -1,5 +1,6 @@
 import { MESSAGES } from "../http/errors.js";
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from "./auth.js";
+import { ATTEMPT_CODES } from "./attempts.js";
 
 const ACCOUNT_EXISTS = "Un compte existe déjà avec cette adresse e-mail.";
 const BAD_ORIGIN = MESSAGES.forbiddenOrigin;
@@ -41,6 +42,9 @@ const BY_CODE: Record<string, string> = {
 
 export const TOO_MANY_ATTEMPTS = "Trop de tentatives. Patientez une minute avant de réessayer.";
 
+// Refusals of our own hooks, already in French (with a figure the fixed table could not hold).
+const WORDED_HERE = new Set(Object.values(ATTEMPT_CODES));
+
 // Validation refusals name the faulty member in their English text ("[body.email] Invalid email address").
 const BY_MEMBER: [RegExp, string][] = [
   [/^\[body\.email\]/, "Adresse e-mail invalide."],
@@ -75,7 +79,12 @@ export async function translateAuthResponse(response: Response): Promise<Respons
   const record = body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   const headers = new Headers(response.headers);
   headers.delete("content-length");
-  return new Response(JSON.stringify({ ...record, message: frenchAuthMessage(record.code, response.status, record.message) }), {
+  // The library's limiter names its wait in a header of its own; clients and proxies read the standard one.
+  const wait = headers.get("x-retry-after");
+  if (response.status === 429 && wait && !headers.has("retry-after")) headers.set("Retry-After", wait);
+  const worded = typeof record.code === "string" && WORDED_HERE.has(record.code) && typeof record.message === "string";
+  const message = worded ? record.message : frenchAuthMessage(record.code, response.status, record.message);
+  return new Response(JSON.stringify({ ...record, message }), {
     status: response.status,
     statusText: response.statusText,
     headers,

@@ -32,6 +32,8 @@ export type CallOptions = {
   form?: FormData;
   cookie?: string;
   headers?: Record<string, string>;
+  /** The peer address the request comes from, as a connection would carry it; none by default (in-process). */
+  address?: string;
 };
 
 export async function call(t: TestApp, path: string, options: CallOptions = {}): Promise<Reply> {
@@ -50,11 +52,11 @@ export async function call(t: TestApp, path: string, options: CallOptions = {}):
     body = JSON.stringify(options.json);
     headers["Content-Type"] = "application/json";
   }
-  const response = await t.app.request(path, {
-    method: options.method ?? (body === undefined ? "GET" : "POST"),
-    headers,
-    body,
-  });
+  const response = await t.app.request(
+    path,
+    { method: options.method ?? (body === undefined ? "GET" : "POST"), headers, body },
+    options.address === undefined ? undefined : { incoming: { socket: { remoteAddress: options.address } } },
+  );
   const text = await response.text();
   let parsed: unknown = text;
   try {

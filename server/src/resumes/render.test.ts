@@ -11,7 +11,6 @@ import { renderResumePdf } from "./render/pdf.js";
 import { typeface } from "./render/fonts.js";
 import { printable } from "./render/text.js";
 import { squarePhoto } from "./render/photo.js";
-import { longestFit } from "./render/flow.js";
 import { blankPng } from "../testing/pictures.js";
 import { DrawingPool } from "./render/pool.js";
 
@@ -176,25 +175,6 @@ describe("resume PDF", () => {
     const { pages, text } = await readPdf(pdf);
     assert.ok(pages >= 2, `${pages} pages`);
     assert.ok(loose(text).includes(word), "the whole word is printed over several lines");
-  });
-
-  it("finds the longest prefix a width allows", () => {
-    const widths: Record<string, number> = { i: 1, m: 3, w: 4 };
-    const measure = (text: string) => [...text].reduce((sum, c) => sum + (widths[c] ?? 2), 0);
-    const cases = [
-      { text: "iiiiiiii", width: 5, from: 0, expected: 5 },
-      { text: "mmmmmm", width: 7, from: 0, expected: 2 },
-      { text: "wiiiimmm", width: 8, from: 0, expected: 5 },
-      { text: "imimimim", width: 100, from: 0, expected: 8 },
-      { text: "wwww", width: 2, from: 0, expected: 1 }, // a line always takes one character
-      { text: "iiwwwiii", width: 4, from: 2, expected: 1 },
-      { text: "iiwwwiii", width: 7, from: 4, expected: 4 },
-      { text: "🚀🚀🚀", width: 4, from: 0, expected: 2 }, // characters, not code units
-    ];
-    for (const { text, width, from, expected } of cases) {
-      const chars = [...text];
-      assert.equal(longestFit(chars, (part) => measure(part) <= width, from), expected, `${text} in ${width} from ${from}`);
-    }
   });
 
   it("is the same for the same version, and differs from one template to another", async () => {

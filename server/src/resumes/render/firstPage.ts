@@ -1,8 +1,9 @@
-// Draws the first page of a PDF as PNG. Loaded by the drawing workers only: pdf.js replaces globals of the realm it
+// Paints PDF pages, the first one as PNG. Loaded by the drawing workers only: pdf.js replaces globals of the realm it
 // loads in (JSON.stringify among them, several times slower), which the service's own thread must keep.
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import * as napi from "@napi-rs/canvas";
+import type { PDFDocumentProxy, PDFPageProxy } from "pdfjs-dist/legacy/build/pdf.mjs";
 
 type CanvasAndContext = { canvas: napi.Canvas | null; context: napi.SKRSContext2D | null };
 
@@ -36,19 +37,28 @@ class CanvasFactory {
   }
 }
 
-export async function firstPagePng(pdf: Uint8Array, width: number): Promise<Buffer> {
-  const document = await pdfjs.getDocument({
+/** Opens a PDF for reading and painting; the caller destroys it. */
+export function openPdf(pdf: Uint8Array): Promise<PDFDocumentProxy> {
+  return pdfjs.getDocument({
     data: new Uint8Array(pdf),
     standardFontDataUrl: STANDARD_FONTS,
     isEvalSupported: false,
     verbosity: 0,
     ...(sameCanvasPackage ? { CanvasFactory } : {}),
   }).promise;
+}
+
+/** Paints the page on white at `scale` pixels per point and hands the canvas to `use`, which must not keep it. */
+export async function withPaintedPage<T>(
+  document: PDFDocumentProxy,
+  page: PDFPageProxy,
+  scale: number,
+  use: (canvas: napi.Canvas) => T | Promise<T>,
+): Promise<T> {
+  const viewport = page.getViewport({ scale });
+  const factory = (sameCanvasPackage ? new CanvasFactory() : document.canvasFactory) as CanvasFactory;
+  const target = factory.create(Math.round(viewport.width), Math.round(viewport.height));
   try {
-    const page = await document.getPage(1);
-    const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
-    const factory = (sameCanvasPackage ? new CanvasFactory() : document.canvasFactory) as CanvasFactory;
-    const target = factory.create(Math.round(viewport.width), Math.round(viewport.height));
     const canvas = target.canvas!;
     const context = target.context!;
     context.fillStyle = "#ffffff";
@@ -58,9 +68,17 @@ export async function firstPagePng(pdf: Uint8Array, width: number): Promise<Buff
       canvasContext: context as unknown as CanvasRenderingContext2D,
       viewport,
     }).promise;
-    const png = await canvas.encode("png");
+    return await use(canvas);
+  } finally {
     factory.destroy(target);
-    return png;
+  }
+}
+
+export async function firstPagePng(pdf: Uint8Array, width: number): Promise<Buffer> {
+  const document = await openPdf(pdf);
+  try {
+    const page = await document.getPage(1);
+    return await withPaintedPage(document, page, width / page.getViewport({ scale: 1 }).width, (canvas) => canvas.encode("png"));
   } finally {
     await document.destroy();
   }

@@ -1,7 +1,9 @@
 // A small layout engine over the PDF: columns that flow down the pages and continue on the next
-// one, so that two columns (main text and sidebar) can each break pages on their own.
+// one, so that two columns (main text and sidebar) can each break pages on their own. A column may also draw on no
+// page at all, to learn the height of a drawing before placing it.
 import { badgeOutline, type BadgeShape } from "./badge.js";
 import { capitalsMiddle, type Face } from "./fonts.js";
+import { breakLines, keptTogether } from "./lines.js";
 import { paragraphs, printable } from "./text.js";
 
 export const PAGE_WIDTH = 595.28;
@@ -10,32 +12,6 @@ const LINE = 1.34;
 
 type Doc = PDFKit.PDFDocument;
 
-/**
- * The most characters of `chars` from `from` on that `fits` accepts, at least one. Growing a bound by doubling and then
- * halving the gap measures only texts about as long as the answer, so cutting a long word costs what the word costs
- * (a character at a time, each measured afresh, grew with the cube of its length).
- */
-export function longestFit(chars: readonly string[], fits: (text: string) => boolean, from = 0): number {
-  const available = chars.length - from;
-  const accepts = (count: number) => fits(chars.slice(from, from + count).join(""));
-  let low = 1;
-  let high = 2;
-  while (high < available && accepts(high)) {
-    low = high;
-    high *= 2;
-  }
-  high = Math.min(high, available);
-  if (high <= low) return low;
-  if (accepts(high)) return high;
-  // Invariant: `low` is accepted (or is the one-character floor), `high` is not.
-  while (high - low > 1) {
-    const middle = (low + high) >> 1;
-    if (accepts(middle)) low = middle;
-    else high = middle;
-  }
-  return low;
-}
-
 /** The pages of a document; a page is painted by `decorate` (backgrounds, bands) when it is first reached. */
 export class Pages {
   private current = 0;
@@ -43,6 +19,8 @@ export class Pages {
   constructor(
     readonly doc: Doc,
     private readonly decorate: (index: number) => void,
+    /** False for the pages of a measure: nothing is drawn on them. */
+    readonly inked = true,
   ) {
     decorate(0);
   }
@@ -52,6 +30,7 @@ export class Pages {
   }
 
   show(index: number): void {
+    if (!this.inked) return;
     while (this.count() <= index) {
       this.doc.addPage();
       this.current = this.count() - 1;
@@ -75,7 +54,20 @@ export type TextStyle = {
 
 export type BadgeStyle = TextStyle & { shape: BadgeShape; fill: string; stroke?: string };
 
+/** A drawing into the column it is given, and through that column only: it is run once to measure it. */
+export type Drawing<T = void> = (flow: Flow) => T;
+
+/** The height `draw` takes in a column of `width`, drawn on no page. */
+export function drawnHeight(doc: Doc, width: number, draw: Drawing<unknown>): number {
+  const sketch = new Flow(new Pages(doc, () => undefined, false), 0, width, 0, 0, { top: 0, bottom: Infinity });
+  draw(sketch);
+  return sketch.y;
+}
+
 export class Flow {
+  /** Drawn by the next `ensure`, on the page where what follows it starts. */
+  private kept: Drawing | null = null;
+
   constructor(
     readonly pages: Pages,
     public x: number,
@@ -94,13 +86,31 @@ export class Flow {
     return this.continuation.bottom;
   }
 
-  /** Makes room for a block of `height`, moving to the next page when it would not fit (unless already at a page top). */
+  /**
+   * Makes room for a block of `height`, moving to the next page when it would not fit (unless already at a page top).
+   * A drawing kept for what follows comes first, on the same page.
+   */
   ensure(height: number): void {
-    if (this.y + height > this.continuation.bottom && this.y > this.continuation.top + 1) {
+    const kept = this.kept;
+    this.kept = null;
+    const needed = height + (kept ? drawnHeight(this.doc, this.width, kept) : 0);
+    if (this.y + needed > this.continuation.bottom && this.y > this.continuation.top + 1) {
       this.page += 1;
       this.y = this.continuation.top;
     }
     this.pages.show(this.page);
+    kept?.(this);
+  }
+
+  /** A title never ends a page alone: it is drawn with the first block that follows it (a newer one replaces it). */
+  keepWithNext(draw: Drawing): void {
+    this.kept = draw;
+  }
+
+  /** Draws `draw` on one page with room for `after` below it, when a page can hold them. */
+  together<T>(draw: Drawing<T>, after = 0): T {
+    this.ensure(drawnHeight(this.doc, this.width, draw) + after);
+    return draw(this);
   }
 
   space(height: number): void {
@@ -122,6 +132,13 @@ export class Flow {
     }
   }
 
+  /** Draws on the column's current page, unless the column only measures. */
+  paint(draw: (doc: Doc) => void): void {
+    if (!this.pages.inked) return;
+    this.pages.show(this.page);
+    draw(this.doc);
+  }
+
   private setText(style: TextStyle): void {
     this.doc.font(style.font.name).fontSize(style.size).fillColor(style.color);
   }
@@ -131,49 +148,13 @@ export class Flow {
     return this.doc.widthOfString(text, { characterSpacing: style.spacing ?? 0 });
   }
 
-  /** The lines of one paragraph broken to fit `width`; a word longer than the width is cut. */
+  /** The lines of one paragraph broken to fit `width`. */
   wrap(text: string, style: TextStyle, width = this.width): string[] {
-    const lines: string[] = [];
-    let line = "";
-    for (const word of text.split(" ").filter((w) => w !== "")) {
-      const candidate = line ? `${line} ${word}` : word;
-      if (this.measure(candidate, style) <= width) {
-        line = candidate;
-        continue;
-      }
-      if (line) lines.push(line);
-      line = word;
-      if (this.measure(line, style) <= width) continue;
-      const chars = [...line];
-      let start = 0;
-      while (chars.length - start > 1) {
-        const cut = longestFit(chars, (part) => this.measure(part, style) <= width, start);
-        if (start + cut === chars.length) break;
-        lines.push(chars.slice(start, start + cut).join(""));
-        start += cut;
-      }
-      line = chars.slice(start).join("");
-    }
-    if (line) lines.push(line);
-    return lines;
+    return breakLines(text, (line) => this.measure(line, style) <= width);
   }
 
   lineHeight(style: TextStyle): number {
     return style.size * LINE;
-  }
-
-  /** One line, never wrapped, cut with an ellipsis when too long. */
-  line(text: string, style: TextStyle, width = this.width): void {
-    let shown = printable(text, style.font.covers).trim();
-    if (!shown) return;
-    if (this.measure(shown, style) > width) {
-      const chars = [...shown];
-      const kept = longestFit(chars, (part) => this.measure(`${part}…`, style) <= width);
-      shown = `${chars.slice(0, kept).join("").trimEnd()}…`;
-    }
-    this.ensure(this.lineHeight(style));
-    this.drawAt(shown, style, this.x, this.y, width);
-    this.y += this.lineHeight(style);
   }
 
   /** A free text, wrapped, its own line breaks kept. */
@@ -187,55 +168,80 @@ export class Flow {
     }
   }
 
+  /** Short texts in one paragraph, `separator` between them, each kept on one line when it fits one. */
+  list(parts: string[], style: TextStyle, separator = "·"): void {
+    const shown = parts.map((part) => printable(part, style.font.covers).trim()).filter((part) => part !== "");
+    this.paragraph(keptTogether(shown, separator, (text) => this.measure(text, style) <= this.width), style);
+  }
+
   /** Text at a fixed place, on the column's current page, leaving the column where it is. */
   drawAt(text: string, style: TextStyle, x: number, y: number, width: number): void {
-    this.pages.show(this.page);
-    this.setText(style);
-    const shown = printable(text, style.font.covers);
-    const textWidth = this.measure(shown, style);
-    const offset = style.align === "center" ? (width - textWidth) / 2 : style.align === "right" ? width - textWidth : 0;
-    this.setText(style);
-    this.doc.text(shown, x + Math.max(0, offset), y, { lineBreak: false, characterSpacing: style.spacing ?? 0 });
+    this.paint((doc) => {
+      const shown = printable(text, style.font.covers);
+      const textWidth = this.measure(shown, style);
+      const offset = style.align === "center" ? (width - textWidth) / 2 : style.align === "right" ? width - textWidth : 0;
+      this.setText(style);
+      doc.text(shown, x + Math.max(0, offset), y, { lineBreak: false, characterSpacing: style.spacing ?? 0 });
+    });
   }
 
   rule(color: string, thickness = 0.8, width = this.width): void {
     this.ensure(thickness);
-    this.doc.save().rect(this.x, this.y, width, thickness).fill(color).restore();
+    this.paint((doc) => doc.save().rect(this.x, this.y, width, thickness).fill(color).restore());
     this.y += thickness;
   }
 
-  /** Labels as badges, row after row. */
+  /** Labels as badges, row after row; a label wider than the column wraps inside a badge of its own row. */
   badges(labels: string[], style: BadgeStyle): void {
     const padX = style.size * 0.75;
     const padY = style.size * 0.4;
-    const height = style.size + padY * 2;
     const gap = 5;
-    let cx = this.x;
-    let first = true;
-    for (const label of labels) {
-      let shown = printable(label, style.font.covers).trim();
-      if (!shown) continue;
-      if (this.measure(shown, style) + padX * 2 > this.width) {
-        const chars = [...shown];
-        shown = chars.slice(0, longestFit(chars, (part) => this.measure(part, style) + padX * 2 <= this.width)).join("");
-      }
-      const width = this.measure(shown, style) + padX * 2;
-      if (first || cx + width > this.x + this.width) {
-        if (!first) this.y += height + gap;
-        this.ensure(height);
-        cx = this.x;
-        first = false;
-      }
-      const doc = this.doc.save();
-      badgeOutline(doc, style.shape, cx, this.y, width, height);
-      if (style.stroke) doc.lineWidth(0.8).fillAndStroke(style.fill, style.stroke);
-      else doc.fill(style.fill);
-      doc.restore();
+    const line = this.lineHeight(style);
+    const heightOf = (lines: number) => style.size + padY * 2 + (lines - 1) * line;
+    const draw = (lines: string[], x: number, width: number) => {
+      this.paint((doc) => {
+        doc.save();
+        badgeOutline(doc, style.shape, x, this.y, width, heightOf(lines.length));
+        if (style.stroke) doc.lineWidth(0.8).fillAndStroke(style.fill, style.stroke);
+        else doc.fill(style.fill);
+        doc.restore();
+      });
       // Capitals centred in the badge, whatever the face's own line spacing.
-      const top = this.y + height / 2 - capitalsMiddle(style.font, style.size);
-      this.drawAt(shown, style, cx + padX, top, width);
-      cx += width + gap;
+      const top = this.y + padY + style.size / 2 - capitalsMiddle(style.font, style.size);
+      lines.forEach((text, i) => this.drawAt(text, style, x + padX, top + i * line, width));
+    };
+    let cx = this.x;
+    /** Where the current row ends, and whether another badge may join it; none before the first badge. */
+    let row: { bottom: number; open: boolean } | null = null;
+    for (const label of labels) {
+      const shown = printable(label, style.font.covers).trim();
+      if (!shown) continue;
+      const lines = this.wrap(shown, style, this.width - padX * 2);
+      const width = Math.max(...lines.map((text) => this.measure(text, style))) + padX * 2;
+      if (row?.open && lines.length === 1 && cx + width <= this.x + this.width) {
+        draw(lines, cx, width);
+        cx += width + gap;
+        continue;
+      }
+      if (row) this.y = row.bottom + gap;
+      // Whole on one page when a page holds it; a badge taller than a page goes on from page to page.
+      const whole = heightOf(lines.length);
+      this.ensure(whole <= this.continuation.bottom - this.continuation.top ? whole : heightOf(1));
+      let from = 0;
+      for (;;) {
+        const fitting = Math.max(1, Math.floor((this.continuation.bottom - this.y - heightOf(1)) / line) + 1);
+        const part = lines.slice(from, from + fitting);
+        draw(part, this.x, width);
+        from += part.length;
+        if (from === lines.length) {
+          row = { bottom: this.y + heightOf(part.length), open: lines.length === 1 };
+          break;
+        }
+        this.y += heightOf(part.length) + gap;
+        this.ensure(heightOf(1));
+      }
+      cx = this.x + width + gap;
     }
-    if (!first) this.y += height;
+    if (row) this.y = row.bottom;
   }
 }

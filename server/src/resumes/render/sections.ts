@@ -46,37 +46,49 @@ function dated(look: Look): TextStyle {
 type Entry = { title: string; subtitle: string; when: string; text: string };
 
 const GUTTER = 96;
+/** The widest a date at the right of a title may be before it wraps. */
+const RIGHT_DATES = 150;
 
-function entry(flow: Flow, look: Look, item: Entry): void {
-  const titleStyle = strong(look);
-  flow.ensure(flow.lineHeight(titleStyle) + flow.lineHeight(body(look)) * 2);
-  const inGutter = item.when !== "" && look.dates === "gutter";
-  const atRight = item.when !== "" && look.dates === "right";
+/** Title, subtitle and dates; gives the column where the entry's text goes on. */
+function entryHead(flow: Flow, look: Look, item: Entry): Flow {
+  // A gutter template keeps its date column for an entry without dates, so that all titles line up.
+  const inGutter = look.dates === "gutter";
   const content = inGutter ? flow.inset(GUTTER, flow.width - GUTTER) : flow.inset(0, flow.width);
   const gutter = flow.inset(0, GUTTER - 8);
-  if (inGutter) gutter.paragraph(item.when, dated(look));
-  if (atRight) {
-    const whenWidth = Math.min(flow.measure(item.when, dated(look)) + 2, 150);
-    content.drawAt(item.when, { ...dated(look), align: "right" }, content.x, content.y + 1, content.width);
+  if (inGutter && item.when) gutter.paragraph(item.when, dated(look));
+  if (item.when && look.dates === "right") {
+    const whenWidth = Math.min(flow.measure(item.when, dated(look)) + 2, RIGHT_DATES);
+    const when = content.inset(content.width - whenWidth, whenWidth);
+    when.space(1);
+    when.paragraph(item.when, { ...dated(look), align: "right" });
     const title = content.inset(0, content.width - whenWidth - 10);
-    title.paragraph(item.title, titleStyle);
-    content.below(title);
+    title.paragraph(item.title, strong(look));
+    content.below(title, when);
   } else {
-    content.paragraph(item.title, titleStyle);
+    content.paragraph(item.title, strong(look));
   }
   if (item.subtitle) content.paragraph(item.subtitle, quiet(look));
   if (item.when && look.dates === "inline") content.paragraph(item.when, dated(look));
-  if (item.text) {
-    content.space(2);
-    content.paragraph(item.text, body(look));
-  }
   flow.below(content, gutter);
+  return content;
+}
+
+function entry(flow: Flow, look: Look, item: Entry): void {
+  const text = body(look);
+  const gap = 2;
+  // The head never ends a page without the first line of the text.
+  const content = flow.together((f) => entryHead(f, look, item), item.text ? gap + flow.lineHeight(text) : 0);
+  if (item.text) {
+    content.space(gap);
+    content.paragraph(item.text, text);
+  }
+  flow.below(content);
   flow.space(look.style.textSize * 0.8);
 }
 
 /** `entries`: the section ends with an entry, which already leaves room below it. */
 function section(flow: Flow, look: Look, id: SectionId, draw: () => void, entries = false): void {
-  look.heading(flow, SECTION_LABELS[id]);
+  flow.keepWithNext((f) => look.heading(f, SECTION_LABELS[id]));
   draw();
   flow.space(look.style.textSize * (entries ? 0.6 : 1.4));
 }
@@ -130,11 +142,16 @@ export function drawSkills(flow: Flow, look: Look, content: ResumeContent): void
 export function drawLanguages(flow: Flow, look: Look, content: ResumeContent): void {
   if (content.languages.length === 0) return;
   section(flow, look, "languages", () => {
+    const level = { ...quiet(look), align: "right" } as const;
     for (const language of content.languages) {
-      flow.ensure(flow.lineHeight(body(look)));
-      const y = flow.y;
-      flow.line(language.name, strong(look, 0), flow.width * 0.55);
-      if (language.level) flow.drawAt(language.level, { ...quiet(look), align: "right" }, flow.x, y + 0.5, flow.width);
+      flow.together((f) => {
+        // The name wraps beside its level, which stays on the name's first line.
+        const levelWidth = language.level ? f.measure(language.level, level) + 8 : 0;
+        const name = f.inset(0, f.width - levelWidth);
+        name.paragraph(language.name, strong(look, 0));
+        if (language.level) f.drawAt(language.level, level, f.x, f.y + 0.5, f.width);
+        f.below(name);
+      });
       flow.space(2);
     }
   });
@@ -144,12 +161,12 @@ export function drawReferences(flow: Flow, look: Look, content: ResumeContent): 
   if (content.references.length === 0) return;
   section(flow, look, "references", () => {
     for (const reference of content.references) {
-      flow.ensure(flow.lineHeight(body(look)) * 3);
-      flow.paragraph(reference.name || reference.company, strong(look, 0));
-      const role = joinPresent([reference.position, reference.name ? reference.company : ""], " · ");
-      if (role) flow.paragraph(role, quiet(look));
-      const reach = joinPresent([reference.phone, reference.email], " · ");
-      if (reach) flow.paragraph(reach, body(look));
+      flow.together((f) => {
+        f.paragraph(reference.name || reference.company, strong(look, 0));
+        const role = joinPresent([reference.position, reference.name ? reference.company : ""], " · ");
+        if (role) f.paragraph(role, quiet(look));
+        f.list([reference.phone, reference.email], body(look));
+      });
       flow.space(look.style.textSize * 0.6);
     }
   }, true);
@@ -188,7 +205,7 @@ export function drawContact(flow: Flow, look: Look, content: ResumeContent): voi
   const lines = contactParts(content);
   if (lines.length === 0) return;
   section(flow, look, "contact", () => {
-    for (const line of lines) flow.paragraph(line, body(look));
+    for (const line of lines) flow.list([line], body(look));
   });
 }
 

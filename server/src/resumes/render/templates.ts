@@ -3,7 +3,7 @@
 import type { ResumeContent } from "../records.js";
 import type { TemplateId } from "../vocabulary.js";
 import { capitalsMiddle } from "./fonts.js";
-import { Flow, PAGE_HEIGHT, PAGE_WIDTH, Pages, type TextStyle } from "./flow.js";
+import { drawnHeight, Flow, PAGE_HEIGHT, PAGE_WIDTH, Pages, type TextStyle } from "./flow.js";
 import { contactParts, drawContact, SECTION_DRAWERS, type Look, type SectionId } from "./sections.js";
 import { inkOn, mix, tint, type RenderStyle } from "./style.js";
 import { joinPresent } from "./text.js";
@@ -20,8 +20,6 @@ const DARK = "#111827";
 const GREY = "#4b5563";
 const LIGHT_GREY = "#d1d5db";
 const MARGIN = 46;
-/** Room kept under a section title so that it never ends a page alone. */
-const KEEP_WITH_NEXT = 62;
 
 type PhotoShape = "circle" | "rounded" | "square";
 
@@ -53,8 +51,7 @@ function runSections(flow: Flow, look: Look, sheet: Sheet, sections: SectionId[]
 
 /** A section title pushed right by `indent`, past a mark drawn at its start (given the title's top left). */
 function markedHeading(f: Flow, label: string, title: TextStyle, indent: number, drawMark: (x: number, y: number) => void): void {
-  f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
-  drawMark(f.x, f.y);
+  f.paint(() => drawMark(f.x, f.y));
   const text = f.inset(indent, f.width - indent);
   text.paragraph(label, title);
   f.below(text);
@@ -86,7 +83,7 @@ function classic(sheet: Sheet): void {
   flow.paragraph(content.name || content.title, { ...nameStyle(sheet, 24, DARK), align: "center" });
   if (content.jobTitle) flow.paragraph(content.jobTitle, plain(sheet, 12.5, style.color, "center"));
   flow.space(3);
-  flow.paragraph(contactParts(content).join("  ·  "), plain(sheet, style.textSize - 0.5, GREY, "center"));
+  flow.list(contactParts(content), plain(sheet, style.textSize - 0.5, GREY, "center"));
   flow.space(14);
   const look: Look = {
     style,
@@ -97,7 +94,6 @@ function classic(sheet: Sheet): void {
     badge: { color: mix(style.color, "#000000", 0.35), fill: tint(style.color, 0.86) },
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize, color: style.color, spacing: 0.8 };
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
       f.paragraph(uppercase(label), title);
       f.rule(style.color, 0.9);
       f.space(6);
@@ -118,7 +114,7 @@ function simple1(sheet: Sheet): void {
   identity.paragraph(content.name || content.title, { font: style.typeface.regular, size: 26, color: DARK });
   if (content.jobTitle) identity.paragraph(content.jobTitle, plain(sheet, 12, style.color));
   identity.space(4);
-  identity.paragraph(contactParts(content).join("   |   "), plain(sheet, style.textSize - 0.5, GREY));
+  identity.list(contactParts(content), plain(sheet, style.textSize - 0.5, GREY), "|");
   flow.below(identity);
   flow.y = Math.max(flow.y, MARGIN + 4 + photoSize);
   flow.space(18);
@@ -131,7 +127,6 @@ function simple1(sheet: Sheet): void {
     badge: { color: DARK, fill: "#ffffff", stroke: LIGHT_GREY },
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize * 0.85, color: DARK, spacing: 1.6 };
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
       f.rule(LIGHT_GREY, 0.5);
       f.space(6);
       f.paragraph(uppercase(label), title);
@@ -180,17 +175,21 @@ function simple2(sheet: Sheet): void {
 /** Moderne 1: a full-width band in the colour holds the identity; titles with a bar at their left. */
 function moderne1(sheet: Sheet): void {
   const { doc, content, style } = sheet;
-  const band = 150;
   const ink = inkOn(style.color);
-  const pages = new Pages(doc, (index) => doc.rect(0, 0, PAGE_WIDTH, index === 0 ? band : 16).fill(style.color));
   const width = PAGE_WIDTH - MARGIN * 2;
   const photoSize = sheet.photo ? 96 : 0;
+  const identityWidth = width - photoSize - (photoSize ? 20 : 0);
+  const identity = (f: Flow) => {
+    f.paragraph(content.name || content.title, nameStyle(sheet, 28, ink));
+    if (content.jobTitle) f.paragraph(content.jobTitle, plain(sheet, 13, ink));
+    f.space(6);
+    f.list(contactParts(content), plain(sheet, style.textSize - 0.5, ink));
+  };
+  // The band grows with the identity it holds, so that none of it leaves the band or the first page.
+  const band = Math.max(150, photoSize + 54, 40 + drawnHeight(doc, identityWidth, identity) + 36);
+  const pages = new Pages(doc, (index) => doc.rect(0, 0, PAGE_WIDTH, index === 0 ? band : 16).fill(style.color));
   drawPhoto(sheet, PAGE_WIDTH - MARGIN - photoSize, (band - photoSize) / 2, photoSize, "circle", ink);
-  const header = new Flow(pages, MARGIN, width - photoSize - (photoSize ? 20 : 0), 40, 0, { top: 40, bottom: band - 10 });
-  header.paragraph(content.name || content.title, nameStyle(sheet, 28, ink));
-  if (content.jobTitle) header.paragraph(content.jobTitle, plain(sheet, 13, ink));
-  header.space(6);
-  header.paragraph(contactParts(content).join("  ·  "), plain(sheet, style.textSize - 0.5, ink));
+  identity(new Flow(pages, MARGIN, identityWidth, 40, 0, { top: 40, bottom: band }));
   const flow = new Flow(pages, MARGIN, width, band + 26, 0, { top: 40, bottom: PAGE_HEIGHT - MARGIN });
   const look: Look = {
     style,
@@ -227,7 +226,6 @@ function moderne2(sheet: Sheet): void {
     badge: { color: ink, fill: mix(style.color, ink, 0.2) },
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize * 0.9, color: ink, spacing: 1.2 };
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
       f.paragraph(uppercase(label), title);
       f.rule(mix(style.color, ink, 0.45), 0.7);
       f.space(6);
@@ -251,7 +249,6 @@ function moderne2(sheet: Sheet): void {
     badge: { color: DARK, fill: tint(style.color, 0.85) },
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize, color: DARK };
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
       f.paragraph(label, title);
       f.space(1);
       f.rule(style.color, 2.5, 42);
@@ -264,22 +261,26 @@ function moderne2(sheet: Sheet): void {
 /** Moderne 3: a dark band across the top and a tinted sidebar at the right of every page. */
 function moderne3(sheet: Sheet): void {
   const { doc, content, style } = sheet;
-  const band = 124;
   const sidebar = 196;
   const deep = mix(style.color, DARK, 0.55);
+  const photoSize = sheet.photo ? 80 : 0;
+  const shift = photoSize ? photoSize + 22 : 0;
+  const identityWidth = PAGE_WIDTH - MARGIN * 2 - shift;
+  const identity = (f: Flow) => {
+    f.paragraph(uppercase(content.name || content.title), { ...nameStyle(sheet, 24, "#ffffff"), spacing: 1 });
+    if (content.jobTitle) f.paragraph(content.jobTitle, plain(sheet, 13, tint(style.color, 0.55)));
+    f.space(4);
+    f.list([joinPresent([content.city, content.country], ", ")], plain(sheet, style.textSize, "#e5e7eb"));
+  };
+  // The band grows with the identity it holds, so that none of it spills over the columns below.
+  const band = Math.max(124, photoSize + 44, 36 + drawnHeight(doc, identityWidth, identity) + 21);
   const pages = new Pages(doc, (index) => {
     const top = index === 0 ? band : 0;
     doc.rect(PAGE_WIDTH - sidebar, top, sidebar, PAGE_HEIGHT - top).fill(tint(style.color, 0.9));
     if (index === 0) doc.rect(0, 0, PAGE_WIDTH, band).fill(deep);
   });
-  const photoSize = sheet.photo ? 80 : 0;
   drawPhoto(sheet, MARGIN, (band - photoSize) / 2, photoSize, "rounded", style.color);
-  const shift = photoSize ? photoSize + 22 : 0;
-  const header = new Flow(pages, MARGIN + shift, PAGE_WIDTH - MARGIN * 2 - shift, 36, 0, { top: 36, bottom: band });
-  header.paragraph(uppercase(content.name || content.title), { ...nameStyle(sheet, 24, "#ffffff"), spacing: 1 });
-  if (content.jobTitle) header.paragraph(content.jobTitle, plain(sheet, 13, tint(style.color, 0.55)));
-  header.space(4);
-  header.paragraph(joinPresent([content.city, content.country], ", "), plain(sheet, style.textSize, "#e5e7eb"));
+  identity(new Flow(pages, MARGIN + shift, identityWidth, 36, 0, { top: 36, bottom: band }));
 
   const side = new Flow(pages, PAGE_WIDTH - sidebar + 20, sidebar - 40, band + 24, 0, {
     top: 40,
@@ -294,7 +295,6 @@ function moderne3(sheet: Sheet): void {
     badge: { color: "#ffffff", fill: deep },
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize * 0.9, color: deep, spacing: 1 };
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
       f.paragraph(uppercase(label), title);
       f.space(5);
     },
@@ -314,7 +314,6 @@ function moderne3(sheet: Sheet): void {
     badge: { color: "#ffffff", fill: deep },
     heading: (f, label) => {
       const title: TextStyle = { font: style.typeface.bold, size: style.titleSize, color: deep };
-      f.ensure(f.lineHeight(title) + KEEP_WITH_NEXT);
       f.paragraph(label, title);
       f.rule(tint(style.color, 0.5), 1);
       f.space(7);

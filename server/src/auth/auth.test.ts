@@ -62,6 +62,8 @@ describe("authentication", () => {
     const untrusted: [string, Record<string, string>][] = [
       ["another app's expo-origin", { "expo-origin": "autreapp://" }],
       ["a foreign web origin", { Origin: "https://pirate.example" }],
+      ["the app's scheme followed by a host", { "expo-origin": "tirveloapp://evil" }],
+      ["a trusted Origin beside another app's expo-origin", { Origin: TEST_ORIGIN, "expo-origin": "autreapp://" }],
     ];
     for (const [what, headers] of untrusted) {
       it(`refuses ${what} with 403 and a French message`, async () => {

@@ -3,11 +3,14 @@ import type { Auth } from "./auth.js";
 import { CLIENT_IP_HEADER } from "./auth.js";
 import { translateAuthResponse } from "./messages.js";
 import { peerAddress } from "../http/client.js";
-import type { SessionCache } from "../http/guards.js";
+import { trustedOriginOnly, type SessionCache } from "../http/guards.js";
 
 /** `sessions` is emptied after every request that may end or change a session. */
 export function authRoutes(auth: Auth, sessions: SessionCache): Hono {
   const app = new Hono();
+  // The library compares the app's scheme by prefix ("tirveloapp://" admits "tirveloapp://evil") and reads
+  // "expo-origin" only when no Origin is sent: our own exact check of both goes first.
+  app.use("/*", trustedOriginOnly(auth));
   app.on(["GET", "POST"], "/*", async (c) => {
     const raw = c.req.raw;
     // The rate limiter keys on the connection's own address; whatever the client claims in this header is discarded.

@@ -75,7 +75,11 @@ describe("access to the candidate's API", () => {
       ["a cross-site Origin", { Origin: "https://pirate.example" }, 403],
       ["an Origin of null", { Origin: "null" }, 403],
       ["another app's expo-origin", { "expo-origin": "autreapp://" }, 403],
+      ["the app's scheme followed by a host", { "expo-origin": "tirveloapp://evil" }, 403],
+      ["a trusted Origin beside an untrusted expo-origin", { Origin: TEST_ORIGIN, "expo-origin": "autreapp://" }, 403],
+      ["an untrusted Origin beside the app's expo-origin", { Origin: "https://pirate.example", "expo-origin": "tirveloapp://" }, 403],
       ["the service's own origin", { Origin: TEST_ORIGIN }, 200],
+      ["the service's own origin in capitals, named by both headers", { Origin: "HTTP://LOCALHOST:8080", "expo-origin": TEST_ORIGIN }, 200],
       ["the app's expo-origin", { "expo-origin": "tirveloapp://" }, 200],
       ["no origin at all (a native client)", {}, 200],
     ];

@@ -1,22 +1,22 @@
 import type { MiddlewareHandler } from "hono";
 import type { AppEnv, SessionUser } from "../context.js";
 import type { Auth } from "../auth/auth.js";
-import { MESSAGES } from "./errors.js";
+import { MESSAGES, messageMember } from "./errors.js";
+import { originVerdict } from "./origins.js";
 
 const SAFE_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);
 
 /**
- * Refuses a state-changing request whose origin is not one we trust, as the authentication routes do.
- * A phone sends no Origin but names itself in "expo-origin"; a request that names no origin at all
+ * Refuses a state-changing request that names an origin we do not trust, in "Origin" or in "expo-origin" (a phone
+ * sends no Origin but names itself there): each one present must be trusted. A request that names no origin at all
  * (a native client without the header) is let through, the session cookie being SameSite=Lax.
  */
 export function trustedOriginOnly(auth: Auth): MiddlewareHandler {
   return async (c, next) => {
     if (SAFE_METHODS.has(c.req.method)) return next();
-    const origin = c.req.header("origin") ?? c.req.header("expo-origin");
-    if (origin !== undefined) {
-      const context = await auth.$context;
-      if (origin === "null" || !context.isTrustedOrigin(origin)) return c.json({ error: MESSAGES.forbiddenOrigin }, 403);
+    const { trustedOrigins } = await auth.$context;
+    if (originVerdict([c.req.header("origin"), c.req.header("expo-origin")], trustedOrigins) === "untrusted") {
+      return c.json({ [messageMember(c.req.path)]: MESSAGES.forbiddenOrigin }, 403);
     }
     return next();
   };

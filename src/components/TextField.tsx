@@ -2,6 +2,7 @@ import { forwardRef, useState, type ReactNode } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 import { fieldBox } from "@/components/fieldBox";
 import { useTheme } from "@/theme";
+import { CharacterCounter } from "./CharacterCounter";
 import { Ionicons, type IconName } from "./Icon";
 import { TextStyled } from "./TextStyled";
 
@@ -11,13 +12,15 @@ export type TextFieldProps = Omit<TextInputProps, "value" | "onChangeText"> & {
   icon?: IconName;
   value: string;
   onChangeText: (text: string) => void;
+  /** The service's limit: typing stops there, and a counter shows from 80 % of it on. */
+  maxLength?: number;
   /** Drawn at the end of the input row (for example a show-password button). */
   trailing?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, icon, value, onChangeText, trailing, containerStyle, style, accessibilityLabel, onFocus, onBlur, editable = true, ...rest },
+  { label, icon, value, onChangeText, maxLength, trailing, containerStyle, style, accessibilityLabel, onFocus, onBlur, editable = true, ...rest },
   ref,
 ) {
   const { colors } = useTheme();
@@ -40,6 +43,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           ref={ref}
           {...rest}
           editable={editable}
+          maxLength={maxLength}
           value={value}
           onChangeText={onChangeText}
           accessibilityLabel={accessibilityLabel ?? label}
@@ -56,6 +60,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         />
         {trailing}
       </View>
+      {maxLength !== undefined ? <CharacterCounter length={value.length} max={maxLength} /> : null}
     </View>
   );
 });

@@ -62,6 +62,17 @@ describe("TextField", () => {
     expect(onChangeText).toHaveBeenCalledWith("awa@exemple.ml");
   });
 
+  it.each([
+    [95, null],
+    [96, "96 / 120"],
+    [120, "120 / 120"],
+  ])("with a limit of 120, at %p characters shows the count %p", (length, shown) => {
+    render(<TextField label="Nom complet" value={"a".repeat(length)} onChangeText={() => undefined} maxLength={120} />);
+    expect(screen.getByLabelText("Nom complet").props.maxLength).toBe(120);
+    expect(screen.queryByText(/\/ 120$/)?.props.children ?? null).toBe(shown);
+    if (shown) expect(screen.getByLabelText(`${length} caractères sur 120`)).toBeOnTheScreen();
+  });
+
   it("takes a given accessibility label over the visible one", () => {
     render(<TextField label="Raison" accessibilityLabel="Raison de la suppression" value="x" onChangeText={() => undefined} />);
     expect(screen.getByLabelText("Raison de la suppression")).toHaveDisplayValue("x");

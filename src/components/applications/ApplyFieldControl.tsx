@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Switch, TextInput, View } from "react-native";
+import { FORM_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/Button";
+import { CharacterCounter } from "@/components/CharacterCounter";
 import { fieldBox } from "@/components/fieldBox";
 import type { OptionSheetMode } from "@/components/OptionSelectionSheet";
 import { ResumeDateField } from "@/components/ResumeDateField";
@@ -174,21 +176,25 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
       // Text inputs (unknown types read as such) on one line, textareas on several.
       const lines = kind === "textarea" ? textareaLines(field) : 0;
       return (
-        <TextInput
-          accessibilityLabel={name}
-          value={textAnswer}
-          onChangeText={onChange}
-          placeholder={fieldPlaceholder(field) || undefined}
-          placeholderTextColor={colors.muted}
-          {...(lines > 0 ? { multiline: true, numberOfLines: lines, textAlignVertical: "top" as const } : {})}
-          style={[
-            fieldBox.row,
-            fieldBox.input,
-            styles.standalone,
-            lines > 0 && [styles.area, { minHeight: lines * 22 + 24 }],
-            { color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border },
-          ]}
-        />
+        <View style={styles.text}>
+          <TextInput
+            accessibilityLabel={name}
+            value={textAnswer}
+            onChangeText={onChange}
+            maxLength={FORM_LIMITS.answer}
+            placeholder={fieldPlaceholder(field) || undefined}
+            placeholderTextColor={colors.muted}
+            {...(lines > 0 ? { multiline: true, numberOfLines: lines, textAlignVertical: "top" as const } : {})}
+            style={[
+              fieldBox.row,
+              fieldBox.input,
+              styles.standalone,
+              lines > 0 && [styles.area, { minHeight: lines * 22 + 24 }],
+              { color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border },
+            ]}
+          />
+          <CharacterCounter length={textAnswer.length} max={FORM_LIMITS.answer} />
+        </View>
       );
     }
   }
@@ -203,6 +209,7 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: "600" },
   switchRow: { justifyContent: "space-between" },
   file: { gap: 6 },
+  text: { gap: 6 },
   remove: { alignSelf: "flex-start" },
   removeText: { fontWeight: "600", textDecorationLine: "underline" },
   // The shared input shape fills a row; alone in a column it takes its own height.

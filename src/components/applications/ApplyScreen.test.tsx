@@ -189,6 +189,23 @@ describe("ApplyScreen send rules", () => {
   });
 });
 
+describe("ApplyScreen text limits", () => {
+  const counter = (length: number) => `${new Intl.NumberFormat("fr-FR").format(length)} / ${new Intl.NumberFormat("fr-FR").format(5000)}`;
+
+  it.each(["input", "textarea", "url"])("an answer of type %s stops at the service's 5 000 characters and counts from 80 %% on", async (type) => {
+    await mount({ id: "message", name: "Message", type, required: true });
+    const field = () => screen.getByLabelText("Message");
+    expect(field().props.maxLength).toBe(5000);
+    fireEvent.changeText(field(), "a".repeat(3999));
+    expect(screen.queryByText(/\/ 5/)).toBeNull();
+    fireEvent.changeText(field(), "a".repeat(4120));
+    expect(screen.getByText(counter(4120))).toBeOnTheScreen();
+    expect(counter(4120)).toBe("4\u202f120 / 5\u202f000");
+    fireEvent.changeText(field(), "a".repeat(5000));
+    expect(screen.getByText(counter(5000))).toBeOnTheScreen();
+  });
+});
+
 describe("ApplyScreen attachments", () => {
   const cv = { id: "cv", name: "CV", type: "file", required: true, fileTypes: ["PDF", "DOCX"] };
 

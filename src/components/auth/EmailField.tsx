@@ -1,3 +1,4 @@
+import { ACCOUNT_LIMITS } from "../../../common/limits";
 import { TextField, type TextFieldProps } from "@/components/TextField";
 
 type EmailFieldProps = Pick<TextFieldProps, "value" | "onChangeText" | "returnKeyType" | "onSubmitEditing">;
@@ -15,6 +16,7 @@ export function EmailField(props: EmailFieldProps) {
       autoCorrect={false}
       autoComplete="email"
       textContentType="emailAddress"
+      maxLength={ACCOUNT_LIMITS.email}
     />
   );
 }

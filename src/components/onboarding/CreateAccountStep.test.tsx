@@ -69,6 +69,13 @@ function goToCredentials() {
 }
 
 describe("CreateAccountStep", () => {
+  it("stops the name and the e-mail at the service's limits", () => {
+    render(<CreateAccountStep />);
+    expect(screen.getByLabelText("Prénom & Nom").props.maxLength).toBe(120);
+    goToCredentials();
+    expect(screen.getByLabelText("E-mail").props.maxLength).toBe(254);
+  });
+
   it("keeps Continuer disabled on step 1 for a blank name", () => {
     render(<CreateAccountStep />);
     expect(screen.getByText("Étape 1 sur 3")).toBeTruthy();

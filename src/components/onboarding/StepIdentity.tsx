@@ -1,3 +1,4 @@
+import { ACCOUNT_LIMITS } from "../../../common/limits";
 import { SelectField } from "@/components/SelectField";
 import { TextField } from "@/components/TextField";
 import { StepSection } from "./StepSection";
@@ -21,6 +22,7 @@ export function StepIdentity({ name, onNameChange, countryName, onOpenCountryPic
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"
+        maxLength={ACCOUNT_LIMITS.name}
       />
       <SelectField
         label="Pays"

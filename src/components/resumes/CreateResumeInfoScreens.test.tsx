@@ -33,6 +33,14 @@ beforeEach(() => {
 });
 
 describe("CreateResumeStartScreen", () => {
+  it.each([
+    ["Nom du CV *", 200],
+    ["Description (optionnel)", 2000],
+  ])("%s stops at the service's %p characters", (label, max) => {
+    render(inDialogs(<CreateResumeStartScreen />));
+    expect(screen.getByLabelText(label).props.maxLength).toBe(max);
+  });
+
   it("keeps Continuer off for a blank name", () => {
     render(inDialogs(<CreateResumeStartScreen />));
     expect(screen.getByRole("button", { name: "Continuer" })).toBeDisabled();

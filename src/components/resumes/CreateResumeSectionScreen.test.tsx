@@ -75,6 +75,56 @@ beforeEach(() => {
   mockUpdate.mutateAsync.mockResolvedValue(stored());
 });
 
+describe("text limits", () => {
+  const oneOfEach = stored({
+    educations: JSON.stringify([{ id: "e-1" }]),
+    languages: JSON.stringify([{ id: "l-1" }]),
+    references: JSON.stringify([{ id: "r-1" }]),
+    achievements: JSON.stringify([{ id: "a-1" }]),
+    certificates: JSON.stringify([{ id: "c-1", name: "" }]),
+  });
+  it.each<[string, string, number]>([
+    ["identity", "Nom complet", 300],
+    ["identity", "Intitulé du poste visé", 300],
+    ["identity", "E-mail", 300],
+    ["identity", "Téléphone", 300],
+    ["identity", "Ville", 300],
+    ["identity", "Pays", 300],
+    ["summary", "Résumé professionnel", 10000],
+    ["work", "Poste", 300],
+    ["work", "Entreprise", 300],
+    ["work", "Missions…", 5000],
+    ["education", "Diplôme", 300],
+    ["education", "Établissement", 300],
+    ["education", "Domaine", 300],
+    ["education", "Mentions…", 5000],
+    ["skills", "Nouvelle compétence", 300],
+    ["skills", "Langue", 300],
+    ["references", "Nom", 300],
+    ["references", "Poste", 300],
+    ["references", "Entreprise", 300],
+    ["references", "Téléphone", 300],
+    ["references", "E-mail", 300],
+    ["achievements", "Titre", 300],
+    ["achievements", "Description…", 5000],
+    ["extras", "Nom du certificat", 300],
+    ["extras", "Organisme émetteur", 300],
+    ["extras", "Description", 5000],
+  ])("%s: %s stops at the service's %p characters", (section, label, max) => {
+    open(section, oneOfEach);
+    expect(screen.getByLabelText(label).props.maxLength).toBe(max);
+  });
+
+  it("counts a summary from 80 % of its limit on", () => {
+    open("summary");
+    const summary = () => screen.getByLabelText("Résumé professionnel");
+    fireEvent.changeText(summary(), "a".repeat(7999));
+    expect(screen.queryByText(/\/ 10/)).toBeNull();
+    fireEvent.changeText(summary(), "a".repeat(8000));
+    expect(screen.getByText("8\u202f000 / 10\u202f000")).toBeOnTheScreen();
+  });
+});
+
 describe("opening", () => {
   it("refuses a section that does not exist and goes back at once", () => {
     open("photos");

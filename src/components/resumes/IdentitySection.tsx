@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+import { RESUME_LIMITS } from "../../../common/limits";
 import { PhotoCard, type PhotoCardProps } from "./PhotoCard";
 import { ResumeInput } from "./ResumeInput";
 import type { IdentityField, SectionForm } from "./sectionForm";
@@ -18,14 +19,12 @@ export function IdentitySection({ form, onFieldChange, ...photo }: IdentitySecti
         placeholder="Optionnel"
         value={form.name}
         onChangeText={(text) => onFieldChange("name", text)}
-        autoComplete="name"
-      />
+        autoComplete="name" maxLength={RESUME_LIMITS.identity} />
       <ResumeInput
         label="Intitulé du poste visé"
         icon="briefcase-outline"
         value={form.jobTitle}
-        onChangeText={(text) => onFieldChange("jobTitle", text)}
-      />
+        onChangeText={(text) => onFieldChange("jobTitle", text)} maxLength={RESUME_LIMITS.identity} />
       <ResumeInput
         label="E-mail"
         icon="mail-outline"
@@ -33,19 +32,17 @@ export function IdentitySection({ form, onFieldChange, ...photo }: IdentitySecti
         autoCapitalize="none"
         autoComplete="email"
         value={form.email}
-        onChangeText={(text) => onFieldChange("email", text)}
-      />
+        onChangeText={(text) => onFieldChange("email", text)} maxLength={RESUME_LIMITS.identity} />
       <ResumeInput
         label="Téléphone"
         icon="call-outline"
         keyboardType="phone-pad"
         autoComplete="tel"
         value={form.phone}
-        onChangeText={(text) => onFieldChange("phone", text)}
-      />
+        onChangeText={(text) => onFieldChange("phone", text)} maxLength={RESUME_LIMITS.identity} />
       <View style={styles.pair}>
-        <ResumeInput style={styles.side} label="Ville" value={form.city} onChangeText={(text) => onFieldChange("city", text)} />
-        <ResumeInput style={styles.side} label="Pays" value={form.country} onChangeText={(text) => onFieldChange("country", text)} />
+        <ResumeInput style={styles.side} label="Ville" value={form.city} onChangeText={(text) => onFieldChange("city", text)} maxLength={RESUME_LIMITS.identity} />
+        <ResumeInput style={styles.side} label="Pays" value={form.country} onChangeText={(text) => onFieldChange("country", text)} maxLength={RESUME_LIMITS.identity} />
       </View>
     </>
   );

@@ -1,3 +1,4 @@
+import { RESUME_LIMITS } from "../../../common/limits";
 import { ResumeInput } from "./ResumeInput";
 
 export type ResumeInfoFieldsProps = {
@@ -21,6 +22,7 @@ export function ResumeInfoFields(props: ResumeInfoFieldsProps) {
         onChangeText={props.onNameChange}
         placeholder={props.namePlaceholder}
         returnKeyType="next"
+        maxLength={RESUME_LIMITS.title}
       />
       <ResumeInput
         label="Description (optionnel)"
@@ -28,6 +30,7 @@ export function ResumeInfoFields(props: ResumeInfoFieldsProps) {
         onChangeText={props.onDescriptionChange}
         placeholder={props.descriptionPlaceholder}
         lines={props.descriptionLines}
+        maxLength={RESUME_LIMITS.description}
       />
     </>
   );

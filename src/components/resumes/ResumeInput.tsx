@@ -1,18 +1,21 @@
 import { useState } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 import { fieldBox } from "@/components/fieldBox";
+import { CharacterCounter } from "@/components/CharacterCounter";
 import { Ionicons, type IconName } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
 import { useTheme } from "@/theme";
 
 const LINE_HEIGHT = 22;
 
-export type ResumeInputProps = Omit<TextInputProps, "value" | "onChangeText" | "multiline" | "style"> & {
+export type ResumeInputProps = Omit<TextInputProps, "value" | "onChangeText" | "multiline" | "style" | "maxLength"> & {
   /** Small muted label above the box; also the accessible name, else the placeholder is. */
   label?: string;
   icon?: IconName;
   value: string;
   onChangeText: (text: string) => void;
+  /** The service's limit for this text: typing stops there, and a counter shows from 80 % of it on. */
+  maxLength: number;
   /** A text area of this many lines when above 1. */
   lines?: number;
   style?: StyleProp<ViewStyle>;
@@ -22,7 +25,7 @@ export type ResumeInputProps = Omit<TextInputProps, "value" | "onChangeText" | "
  * The one input of the resume forms. Unlike the kit's text field its label is optional:
  * many list-item fields carry only a placeholder.
  */
-export function ResumeInput({ label, icon, value, onChangeText, lines = 1, style, accessibilityLabel, placeholder, ...rest }: ResumeInputProps) {
+export function ResumeInput({ label, icon, value, onChangeText, maxLength, lines = 1, style, accessibilityLabel, placeholder, ...rest }: ResumeInputProps) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const area = lines > 1;
@@ -45,6 +48,7 @@ export function ResumeInput({ label, icon, value, onChangeText, lines = 1, style
           {...rest}
           value={value}
           onChangeText={onChangeText}
+          maxLength={maxLength}
           placeholder={placeholder}
           placeholderTextColor={colors.muted}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
@@ -65,6 +69,7 @@ export function ResumeInput({ label, icon, value, onChangeText, lines = 1, style
           ]}
         />
       </View>
+      <CharacterCounter length={value.length} max={maxLength} />
     </View>
   );
 }

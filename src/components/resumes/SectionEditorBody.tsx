@@ -1,4 +1,5 @@
 import type { ResumeSectionSlug } from "@/catalogues/resume";
+import { RESUME_LIMITS } from "../../../common/limits";
 import { IdentitySection } from "./IdentitySection";
 import { ListSection } from "./ListSection";
 import { ResumeInput } from "./ResumeInput";
@@ -38,6 +39,7 @@ export function SectionEditorBody({ section, form, onChange, uploading, onChoose
           value={form.summary}
           onChangeText={(summary) => onChange({ summary })}
           lines={12}
+          maxLength={RESUME_LIMITS.summary}
         />
       );
     case "work":

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+import { RESUME_LIMITS } from "../../../common/limits";
 import { LANGUAGE_LEVEL_OPTIONS } from "@/catalogues/resume";
 import { FieldBlock } from "@/components/FieldBlock";
 import { ResumeDateField } from "@/components/ResumeDateField";
@@ -47,8 +48,8 @@ export function WorkFields({ item, patch }: FieldsProps<WorkExperience>) {
   const current = item.current === true;
   return (
     <>
-      <ResumeInput placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} />
-      <ResumeInput placeholder="Entreprise" value={shownText(item.company)} onChangeText={(company) => patch({ company })} />
+      <ResumeInput placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} maxLength={RESUME_LIMITS.itemText} />
+      <ResumeInput placeholder="Entreprise" value={shownText(item.company)} onChangeText={(company) => patch({ company })} maxLength={RESUME_LIMITS.itemText} />
       <Period
         start={item.startDate}
         end={item.endDate}
@@ -64,7 +65,7 @@ export function WorkFields({ item, patch }: FieldsProps<WorkExperience>) {
           patch({ current: next, endDate });
         }}
       />
-      <ResumeInput placeholder="Missions…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={4} />
+      <ResumeInput placeholder="Missions…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={4} maxLength={RESUME_LIMITS.itemDescription} />
     </>
   );
 }
@@ -72,16 +73,16 @@ export function WorkFields({ item, patch }: FieldsProps<WorkExperience>) {
 export function EducationFields({ item, patch }: FieldsProps<EducationEntry>) {
   return (
     <>
-      <ResumeInput placeholder="Diplôme" value={shownText(item.degree)} onChangeText={(degree) => patch({ degree })} />
-      <ResumeInput placeholder="Établissement" value={shownText(item.school)} onChangeText={(school) => patch({ school })} />
-      <ResumeInput placeholder="Domaine" value={shownText(item.field)} onChangeText={(field) => patch({ field })} />
+      <ResumeInput placeholder="Diplôme" value={shownText(item.degree)} onChangeText={(degree) => patch({ degree })} maxLength={RESUME_LIMITS.itemText} />
+      <ResumeInput placeholder="Établissement" value={shownText(item.school)} onChangeText={(school) => patch({ school })} maxLength={RESUME_LIMITS.itemText} />
+      <ResumeInput placeholder="Domaine" value={shownText(item.field)} onChangeText={(field) => patch({ field })} maxLength={RESUME_LIMITS.itemText} />
       <Period
         start={item.startDate}
         end={item.endDate}
         onStart={(startDate) => patch({ startDate })}
         onEnd={(endDate) => patch({ endDate })}
       />
-      <ResumeInput placeholder="Mentions…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={3} />
+      <ResumeInput placeholder="Mentions…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={3} maxLength={RESUME_LIMITS.itemDescription} />
     </>
   );
 }
@@ -89,7 +90,7 @@ export function EducationFields({ item, patch }: FieldsProps<EducationEntry>) {
 export function LanguageFields({ item, patch }: FieldsProps<LanguageSkill>) {
   return (
     <>
-      <ResumeInput label="Langue" placeholder="Ex. Anglais, Français…" value={shownText(item.name)} onChangeText={(name) => patch({ name })} />
+      <ResumeInput label="Langue" placeholder="Ex. Anglais, Français…" value={shownText(item.name)} onChangeText={(name) => patch({ name })} maxLength={RESUME_LIMITS.itemText} />
       <FieldBlock label="Niveau">
         <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel="Niveau">
           {LANGUAGE_LEVEL_OPTIONS.map((option) => (
@@ -113,10 +114,10 @@ export function ReferenceFields({ item, patch }: FieldsProps<ReferenceContact>) 
   return (
     <>
       <View style={styles.pair}>
-        <ResumeInput style={styles.side} label="Nom" placeholder="Nom complet" value={shownText(item.name)} onChangeText={(name) => patch({ name })} />
-        <ResumeInput style={styles.side} label="Poste" placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} />
+        <ResumeInput style={styles.side} label="Nom" placeholder="Nom complet" value={shownText(item.name)} onChangeText={(name) => patch({ name })} maxLength={RESUME_LIMITS.itemText} />
+        <ResumeInput style={styles.side} label="Poste" placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} maxLength={RESUME_LIMITS.itemText} />
       </View>
-      <ResumeInput label="Entreprise" placeholder="Entreprise" value={shownText(item.company)} onChangeText={(company) => patch({ company })} />
+      <ResumeInput label="Entreprise" placeholder="Entreprise" value={shownText(item.company)} onChangeText={(company) => patch({ company })} maxLength={RESUME_LIMITS.itemText} />
       <View style={styles.pair}>
         <ResumeInput
           style={styles.side}
@@ -124,8 +125,7 @@ export function ReferenceFields({ item, patch }: FieldsProps<ReferenceContact>) 
           placeholder="Téléphone"
           keyboardType="phone-pad"
           value={shownText(item.phone)}
-          onChangeText={(phone) => patch({ phone })}
-        />
+          onChangeText={(phone) => patch({ phone })} maxLength={RESUME_LIMITS.itemText} />
         <ResumeInput
           style={styles.side}
           label="E-mail"
@@ -133,8 +133,7 @@ export function ReferenceFields({ item, patch }: FieldsProps<ReferenceContact>) 
           keyboardType="email-address"
           autoCapitalize="none"
           value={shownText(item.email)}
-          onChangeText={(email) => patch({ email })}
-        />
+          onChangeText={(email) => patch({ email })} maxLength={RESUME_LIMITS.itemText} />
       </View>
     </>
   );
@@ -143,9 +142,9 @@ export function ReferenceFields({ item, patch }: FieldsProps<ReferenceContact>) 
 export function AchievementFields({ item, patch }: FieldsProps<Achievement>) {
   return (
     <>
-      <ResumeInput label="Titre" placeholder="Titre de la réalisation" value={shownText(item.title)} onChangeText={(title) => patch({ title })} />
+      <ResumeInput label="Titre" placeholder="Titre de la réalisation" value={shownText(item.title)} onChangeText={(title) => patch({ title })} maxLength={RESUME_LIMITS.itemText} />
       <DateInput value={item.date} onChange={(date) => patch({ date })} placeholder="Date" sheetTitle="Date de la réalisation" />
-      <ResumeInput placeholder="Description…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={3} />
+      <ResumeInput placeholder="Description…" value={shownText(item.description)} onChangeText={(description) => patch({ description })} lines={3} maxLength={RESUME_LIMITS.itemDescription} />
     </>
   );
 }
@@ -153,16 +152,15 @@ export function AchievementFields({ item, patch }: FieldsProps<Achievement>) {
 export function CertificateFields({ item, patch }: FieldsProps<Certificate>) {
   return (
     <>
-      <ResumeInput label="Nom du certificat" placeholder="Nom du certificat" value={shownText(item.name)} onChangeText={(name) => patch({ name })} />
-      <ResumeInput label="Organisme émetteur" placeholder="Organisme émetteur" value={shownText(item.issuer)} onChangeText={(issuer) => patch({ issuer })} />
+      <ResumeInput label="Nom du certificat" placeholder="Nom du certificat" value={shownText(item.name)} onChangeText={(name) => patch({ name })} maxLength={RESUME_LIMITS.itemText} />
+      <ResumeInput label="Organisme émetteur" placeholder="Organisme émetteur" value={shownText(item.issuer)} onChangeText={(issuer) => patch({ issuer })} maxLength={RESUME_LIMITS.itemText} />
       <DateInput value={item.date} onChange={(date) => patch({ date })} placeholder="Date d'obtention" sheetTitle="Date d'obtention" />
       <ResumeInput
         label="Description"
         placeholder="Précisions, mention, numéro…"
         value={shownText(item.description)}
         onChangeText={(description) => patch({ description })}
-        lines={3}
-      />
+        lines={3} maxLength={RESUME_LIMITS.itemDescription} />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
+import { RESUME_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/Button";
 import { Ionicons } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
@@ -45,6 +46,7 @@ export function SkillsSection({ skills, onSkillsChange, languages, onLanguagesCh
           returnKeyType="done"
           onSubmitEditing={add}
           submitBehavior="submit"
+          maxLength={RESUME_LIMITS.itemText}
         />
         <Button label="Ajouter" fullWidth={false} onPress={add} style={styles.addButton} />
       </View>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { PROFILE_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/Button";
 import { useDialog } from "@/components/dialogs";
 import { failureMessage } from "@/components/failureMessage";
@@ -108,7 +109,7 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
             onChangeText={setOtherText}
             multiline
             numberOfLines={4}
-            maxLength={1000}
+            maxLength={PROFILE_LIMITS.deletionReason}
             textAlignVertical="top"
             style={styles.other}
           />

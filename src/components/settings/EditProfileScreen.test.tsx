@@ -81,6 +81,19 @@ describe("EditProfileScreen", () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["Nom complet", 120],
+    ["Fonction / Métier", 160],
+    ["Ville", 120],
+    ["Adresse", 300],
+    ["À propos de vous", 2000],
+  ])("%s stops at the service's %p characters and counts from 80 %% on", (label, max) => {
+    mount();
+    expect(input(label).props.maxLength).toBe(max);
+    fireEvent.changeText(input(label), "a".repeat(Math.ceil(max * 0.8)));
+    expect(screen.getByText(`${new Intl.NumberFormat("fr-FR").format(Math.ceil(max * 0.8))} / ${new Intl.NumberFormat("fr-FR").format(max)}`)).toBeOnTheScreen();
+  });
+
   it("offers autofill the national number only, since the dial code is shown apart", () => {
     mount();
     expect(input("Téléphone").props).toMatchObject({ autoComplete: "tel-national", keyboardType: "phone-pad" });

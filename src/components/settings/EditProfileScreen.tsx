@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { PROFILE_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/Button";
 import { useSaveThenGoBack } from "@/components/useGoBack";
 import { PhoneNumberField } from "@/components/onboarding/PhoneNumberField";
@@ -59,7 +60,7 @@ export function EditProfileScreen() {
         <ScreenHeader title="Modifier le profil" />
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <TextField label="Nom complet" icon="person-outline" placeholder="Votre nom" value={form.name} onChangeText={set("name")} autoComplete="name" />
+        <TextField label="Nom complet" icon="person-outline" placeholder="Votre nom" value={form.name} onChangeText={set("name")} autoComplete="name" maxLength={PROFILE_LIMITS.name} />
         <View style={styles.group}>
           <PhoneNumberField
             label="Téléphone"
@@ -79,6 +80,7 @@ export function EditProfileScreen() {
           placeholder="Ex. Ingénieur informatique"
           value={form.fonction}
           onChangeText={set("fonction")}
+          maxLength={PROFILE_LIMITS.fonction}
         />
         <SelectField
           label="Spécialisations"
@@ -108,6 +110,7 @@ export function EditProfileScreen() {
             placeholder="Bamako"
             value={form.city}
             onChangeText={set("city")}
+            maxLength={PROFILE_LIMITS.city}
             containerStyle={styles.half}
           />
           <SelectField
@@ -122,12 +125,13 @@ export function EditProfileScreen() {
             style={styles.half}
           />
         </View>
-        <TextField label="Adresse" icon="home-outline" placeholder="Adresse" value={form.address} onChangeText={set("address")} />
+        <TextField label="Adresse" icon="home-outline" placeholder="Adresse" value={form.address} onChangeText={set("address")} maxLength={PROFILE_LIMITS.address} />
         <TextField
           label="À propos de vous"
           placeholder="Bio courte…"
           value={form.description}
           onChangeText={set("description")}
+          maxLength={PROFILE_LIMITS.description}
           multiline
           numberOfLines={6}
           textAlignVertical="top"

@@ -194,8 +194,8 @@ test("the push switch on the web build says it failed and goes back to off", asy
 test("the information, help, contact, privacy and terms pages show their texts", async ({ page }) => {
   await openSettings(page, DEMO);
 
-  await page.getByRole("button", { name: "À propos des alertes" }).click();
-  await expect(page.getByText("Bientôt disponible")).toBeVisible();
+  await page.getByRole("button", { name: "Alertes" }).click();
+  await expect(page.getByText("Aucune alerte pour l’instant")).toBeVisible();
   for (const title of ["Annonces correspondantes", "Suivi de candidatures", "Publication des résultats"]) {
     await expect(page.getByText(title)).toBeVisible();
   }

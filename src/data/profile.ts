@@ -49,7 +49,8 @@ export type AvatarFile = { uri: string; name: string; type: string };
 export type PasswordChange = { currentPassword: string; newPassword: string };
 export type AccountDeletionRequest = { userId: string; reason: string };
 
-const meQuery = {
+/** The profile read, shared with the checks that need the specialisations. */
+export const meQuery = {
   queryKey: profileKeys.me,
   queryFn: () => apiFetch<ProfileRecord>("/profile"),
   staleTime: 60_000,

@@ -2,9 +2,9 @@ import { Image } from "expo-image";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, View } from "react-native";
 import { initialsFromName } from "@/data/profile";
+import { AlertBell } from "../alerts/AlertBell";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
-import { Ionicons } from "../Icon";
 import { TextStyled } from "../TextStyled";
 
 const AVATAR = 52;
@@ -17,7 +17,7 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
   const router = useRouter();
   const photo = image?.trim();
 
-  const open = (path: "/edit-profile" | "/notifications") => {
+  const open = (path: "/edit-profile") => {
     haptics.light();
     router.push(path);
   };
@@ -57,15 +57,7 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
           </TextStyled>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        onPress={() => open("/notifications")}
-        hitSlop={6}
-        style={({ pressed }) => [styles.bell, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
-      >
-        <Ionicons name="notifications-outline" size={22} color={colors.icon} />
-      </Pressable>
+      <AlertBell />
     </View>
   );
 }
@@ -92,6 +84,5 @@ const styles = StyleSheet.create({
   initials: { fontWeight: "700" },
   text: { flex: 1 },
   name: { fontWeight: "700" },
-  bell: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
 });

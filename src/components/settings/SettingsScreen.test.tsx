@@ -23,6 +23,7 @@ jest.mock("@/data/profile", () => ({
 
 const mockSignOut = { mutateAsync: jest.fn(), isPending: false };
 jest.mock("@/service/auth", () => ({ useSignOut: () => mockSignOut }));
+jest.mock("@/data/alerts", () => ({ useAlerts: () => ({ unread: 2 }) }));
 
 const mockPush = {
   getNotificationPermissionStatus: jest.fn(),
@@ -276,7 +277,7 @@ describe("rows", () => {
     ["Mot de passe", "/change-password"],
     ["Mes CV", "/cv-theque"],
     ["Annonces enregistrées", "/saved"],
-    ["À propos des alertes", "/notifications"],
+    ["Alertes", "/notifications"],
     ["Centre d’aide", "/help-center"],
     ["Nous contacter", "/contact"],
     ["Modifier le profil", "/edit-profile"],

@@ -17,6 +17,7 @@ import { SettingsCard } from "./SettingsCard";
 import { SettingsRow } from "./SettingsRow";
 import { webSitePage } from "./settingsRules";
 import { usePushSwitch } from "./usePushSwitch";
+import { AlertsSettingsRow } from "../alerts/AlertsSettingsRow";
 
 const STAGGER_MS = 60;
 
@@ -134,12 +135,7 @@ export function SettingsScreen() {
           />
         }
       />
-      <SettingsRow
-        icon="information-circle-outline"
-        label="À propos des alertes"
-        subtitle="Fonctionnalités prévues"
-        onPress={() => router.push("/notifications")}
-      />
+      <AlertsSettingsRow />
     </SettingsCard>,
     <SettingsCard key="help" title="Aide">
       <SettingsRow icon="help-circle-outline" label="Centre d’aide" onPress={() => router.push("/help-center")} />

@@ -1,3 +1,3 @@
-import { NotificationsScreen } from "@/components/settings/NotificationsScreen";
+import { NotificationsScreen } from "@/components/alerts/NotificationsScreen";
 
 export default NotificationsScreen;

@@ -1,34 +1,38 @@
 import { StyleSheet, View } from "react-native";
 import { Entrance } from "@/components/Entrance";
-import { StaticPage } from "@/components/help/StaticPage";
 import { Ionicons, type IconName } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
+import type { AlertKind } from "@/data/alertRules";
 import { useTheme } from "@/theme";
 
-const PLANNED: { icon: IconName; title: string; subtitle: string }[] = [
-  { icon: "briefcase-outline", title: "Annonces correspondantes", subtitle: "Selon vos spécialisations" },
-  { icon: "paper-plane-outline", title: "Suivi de candidatures", subtitle: "Acceptation, rejet, entretien…" },
-  { icon: "trophy-outline", title: "Publication des résultats", subtitle: "Notifications immédiates" },
+export const KIND_ICONS: Record<AlertKind, IconName> = {
+  matching: "briefcase-outline",
+  application: "paper-plane-outline",
+  result: "trophy-outline",
+  deadline: "time-outline",
+};
+
+const TILES: { icon: IconName; title: string; subtitle: string }[] = [
+  { icon: KIND_ICONS.matching, title: "Annonces correspondantes", subtitle: "Selon vos spécialisations" },
+  { icon: KIND_ICONS.application, title: "Suivi de candidatures", subtitle: "Acceptation, rejet, entretien…" },
+  { icon: KIND_ICONS.result, title: "Publication des résultats", subtitle: "Notifications immédiates" },
 ];
 
-/** A fixed page announcing the alerts of a later version; push itself is switched in the settings tab. */
-export function NotificationsScreen() {
+/** What will arrive here, told while nothing has yet; the tiles ignore taps. */
+export function AlertsEmptyState() {
   const { colors, tint } = useTheme();
   return (
-    <StaticPage title="Notifications">
+    <View style={styles.root}>
       <View style={styles.hero}>
         <View style={[styles.bell, { backgroundColor: tint(colors.accent, 0.12) }]}>
           <Ionicons name="notifications-outline" size={34} color={colors.accent} />
         </View>
-        <TextStyled size="xl2" accessibilityRole="header" style={styles.centred}>
-          Bientôt disponible
-        </TextStyled>
-        <TextStyled size="sm" style={[styles.centred, { color: colors.muted }]}>
-          Vous recevrez ici les alertes pour vos candidatures, les nouveaux messages et les annonces correspondant à vos spécialisations.
+        <TextStyled size="xl" accessibilityRole="header" style={styles.centred}>
+          Aucune alerte pour l’instant
         </TextStyled>
       </View>
       <Entrance kind="up" duration={360} delay={120} style={styles.tiles}>
-        {PLANNED.map((tile) => (
+        {TILES.map((tile) => (
           <View key={tile.title} style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}>
             <Ionicons name={tile.icon} size={22} color={colors.accent} />
             <View style={styles.tileTexts}>
@@ -42,11 +46,12 @@ export function NotificationsScreen() {
           </View>
         ))}
       </Entrance>
-    </StaticPage>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { gap: 14, paddingTop: 8 },
   hero: { alignItems: "center", gap: 10, paddingVertical: 16 },
   bell: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
   centred: { textAlign: "center" },

@@ -82,10 +82,6 @@ export class Flow {
     return this.pages.doc;
   }
 
-  get bottom(): number {
-    return this.continuation.bottom;
-  }
-
   /**
    * Makes room for a block of `height`, moving to the next page when it would not fit (unless already at a page top).
    * A drawing kept for what follows comes first, on the same page.

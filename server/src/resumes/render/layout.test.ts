@@ -5,7 +5,7 @@ import { describe, it } from "node:test";
 import { createCanvas } from "@napi-rs/canvas";
 import { demoResumeRecords } from "../seed.js";
 import type { ResumeRecord } from "../resume.js";
-import { COLOR_HEXES, FONT_IDS, TEMPLATE_IDS, TITLE_SIZES } from "../vocabulary.js";
+import { BORDER_STYLES, COLOR_HEXES, FONT_IDS, TEMPLATE_IDS, TITLE_SIZES } from "../vocabulary.js";
 import { openPdf, withPaintedPage } from "./firstPage.js";
 import { renderResumePdf } from "./pdf.js";
 import { squarePhoto } from "./photo.js";
@@ -238,13 +238,14 @@ describe("resume layout", () => {
     assert.ok(faults.length === 0, faults.join("\n"));
   });
 
-  it("does so with every family and every colour", { timeout: 120_000 }, async () => {
+  it("does so with every family, colour and badge style", { timeout: 120_000 }, async () => {
     const faults: string[] = [];
     for (const [index, fontFamily] of FONT_IDS.entries()) {
       const template = TEMPLATE_IDS[index % TEMPLATE_IDS.length]!;
-      const colorHex = COLOR_HEXES[index]!;
-      const pdf = await renderResumePdf({ ...record, template, fontFamily, colorHex, titleSize: "grand" }, { photo: index % 2 ? photo : null });
-      faults.push(...(await readingFaults(pdf, `${template} in ${fontFamily}, ${colorHex}`)));
+      const [colorHex, borderStyle] = [COLOR_HEXES[index]!, BORDER_STYLES[index % BORDER_STYLES.length]!];
+      const appearance = { template, fontFamily, colorHex, borderStyle, titleSize: "grand" };
+      const pdf = await renderResumePdf({ ...record, ...appearance }, { photo: index % 2 ? photo : null });
+      faults.push(...(await readingFaults(pdf, `${template} in ${fontFamily}, ${colorHex}, badges ${borderStyle}`)));
     }
     assert.ok(faults.length === 0, faults.join("\n"));
   });

@@ -281,6 +281,26 @@ describe("lengths of names and e-mail addresses", () => {
     assert.equal(row.name, "Awa Diallo");
   });
 
+  const names: [string, string, string][] = [
+    ["a name that turns its end around", "Awa \u202eelaM", "Le champ « Nom » contient des caractères non autorisés."],
+    ["a name with a NUL", "Awa\u0000", "Le champ « Nom » contient des caractères non autorisés."],
+    ["a name of zero-width characters", "\u200b\u2060", "Le champ « Nom » ne contient aucun caractère visible."],
+    ["a blank name", "   ", "Le nom est obligatoire."],
+  ];
+  for (const [what, name, message] of names) {
+    it(`refuses ${what} at sign-up and through the account update, changing nothing`, async () => {
+      const email = uniqueEmail();
+      const up = await call(t, "/api/auth/sign-up/email", { json: { email, password, name }, headers: { Origin: TEST_ORIGIN } });
+      assert.deepEqual([up.status, up.body.message], [400, message]);
+      assert.equal((t.db.prepare(`SELECT COUNT(*) AS n FROM "user" WHERE email = ?`).get(email) as { n: number }).n, 0);
+
+      const account = await signUp(t, "Awa Diallo");
+      const update = await call(t, "/api/auth/update-user", { json: { name }, cookie: account.cookie, headers: { Origin: TEST_ORIGIN } });
+      assert.deepEqual([update.status, update.body.message], [400, message]);
+      assert.equal((t.db.prepare(`SELECT name FROM "user" WHERE id = ?`).get(account.id) as { name: string }).name, "Awa Diallo");
+    });
+  }
+
   it("accepts a name of 120 characters and an e-mail of 254", async () => {
     const email = emailOf(254);
     const up = await call(t, "/api/auth/sign-up/email", { json: { email, password, name: "N".repeat(120) }, headers: { Origin: TEST_ORIGIN } });

@@ -5,6 +5,7 @@ import { expo } from "@better-auth/expo";
 import { APIError, createAuthMiddleware, isAPIError } from "better-auth/api";
 import type { Settings } from "../settings.js";
 import { log } from "../http/log.js";
+import { identityTextFault } from "../http/identityText.js";
 import { storeMail } from "./outbox.js";
 import { AccountAttempts, ATTEMPT_CODES, attemptRefusal, type AttemptKind } from "./attempts.js";
 import { ACCOUNT_LIMITS } from "../../../common/limits.js";
@@ -49,11 +50,19 @@ function bodyOf(ctx: HookContext): Record<string, unknown> | undefined {
   return ctx.body && typeof ctx.body === "object" ? (ctx.body as Record<string, unknown>) : undefined;
 }
 
-function checkLengths(ctx: HookContext): void {
+/** The codes of a name's refusals, translated in messages.ts. */
+export const NAME_FAULT_CODES = { unprinted: "NAME_UNPRINTED", invisible: "NAME_INVISIBLE", blank: "NAME_BLANK" } as const;
+
+function checkTexts(ctx: HookContext): void {
   const body = bodyOf(ctx);
   if (!body || !ctx.path) return;
-  if (NAME_PATHS.has(ctx.path) && typeof body.name === "string" && body.name.length > NAME_MAX_LENGTH) {
-    throw new APIError("BAD_REQUEST", { code: "NAME_TOO_LONG", message: `Name longer than ${NAME_MAX_LENGTH} characters` });
+  if (NAME_PATHS.has(ctx.path) && typeof body.name === "string") {
+    if (body.name.length > NAME_MAX_LENGTH) {
+      throw new APIError("BAD_REQUEST", { code: "NAME_TOO_LONG", message: `Name longer than ${NAME_MAX_LENGTH} characters` });
+    }
+    // The library takes any text as a name, blank or not.
+    const fault = identityTextFault(body.name) ?? (body.name.trim() === "" ? "blank" : null);
+    if (fault) throw new APIError("BAD_REQUEST", { code: NAME_FAULT_CODES[fault], message: `Name refused (${fault})` });
   }
   if (EMAIL_PATHS.has(ctx.path) && typeof body.email === "string" && body.email.length > EMAIL_MAX_LENGTH) {
     throw new APIError("BAD_REQUEST", { code: "EMAIL_TOO_LONG", message: `E-mail longer than ${EMAIL_MAX_LENGTH} characters` });
@@ -130,7 +139,7 @@ export function createAuth(db: Database.Database, settings: Settings, secret: st
     },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
-        checkLengths(ctx);
+        checkTexts(ctx);
         const attempt = attemptOf(ctx);
         if (!attempt) return;
         const verdict = attempts.begin(attempt.kind, attempt.email, attempt.address);

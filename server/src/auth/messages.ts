@@ -1,11 +1,13 @@
 import { MESSAGES } from "../http/errors.js";
-import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from "./auth.js";
+import { identityTextMessage } from "../http/identityText.js";
+import { EMAIL_MAX_LENGTH, NAME_FAULT_CODES, NAME_MAX_LENGTH } from "./auth.js";
 import { ATTEMPT_CODES } from "./attempts.js";
 
 const ACCOUNT_EXISTS = "Un compte existe déjà avec cette adresse e-mail.";
 const BAD_ORIGIN = MESSAGES.forbiddenOrigin;
 const BAD_RESET_LINK = "Ce lien de réinitialisation est invalide ou a expiré. Demandez-en un nouveau depuis l’application.";
 const BAD_REDIRECT = "Adresse de redirection non autorisée.";
+const NAME_REQUIRED = "Le nom est obligatoire.";
 
 // The authentication library speaks English; the app shows whatever message it receives, so every code is translated here.
 const BY_CODE: Record<string, string> = {
@@ -35,6 +37,9 @@ const BY_CODE: Record<string, string> = {
   EMAIL_NOT_VERIFIED: "Adresse e-mail non vérifiée.",
   NAME_TOO_LONG: `Le nom ne peut pas dépasser ${NAME_MAX_LENGTH} caractères.`,
   EMAIL_TOO_LONG: `L’adresse e-mail ne peut pas dépasser ${EMAIL_MAX_LENGTH} caractères.`,
+  [NAME_FAULT_CODES.unprinted]: identityTextMessage("unprinted", "Nom"),
+  [NAME_FAULT_CODES.invisible]: identityTextMessage("invisible", "Nom"),
+  [NAME_FAULT_CODES.blank]: NAME_REQUIRED,
   VALIDATION_ERROR: MESSAGES.badRequest,
   MISSING_FIELD: MESSAGES.badRequest,
   BODY_MUST_BE_AN_OBJECT: MESSAGES.badRequest,
@@ -49,7 +54,7 @@ const WORDED_HERE = new Set(Object.values(ATTEMPT_CODES));
 const BY_MEMBER: [RegExp, string][] = [
   [/^\[body\.email\]/, "Adresse e-mail invalide."],
   [/^\[body\.(new)?password\]/i, "Mot de passe invalide."],
-  [/^\[body\.name\]/, "Le nom est obligatoire."],
+  [/^\[body\.name\]/, NAME_REQUIRED],
 ];
 
 export function frenchAuthMessage(code: unknown, status: number, original?: unknown): string {

@@ -81,6 +81,12 @@ describe("profile", () => {
       ["an unknown gender", { gender: "autre" }, "Genre inconnu."],
       ["a name of the wrong type", { name: 12 }, "Requête invalide."],
       ["a description too long", { description: "x".repeat(2001) }, "Ce champ ne peut pas dépasser 2000 caractères."],
+      ["a name that turns its end around", { name: "Awa \u202eelaM" }, "Le champ « Nom » contient des caractères non autorisés."],
+      ["a name of zero-width characters", { name: "\u200b\u200d" }, "Le champ « Nom » ne contient aucun caractère visible."],
+      ["a city with a NUL", { city: "Ségou\u0000" }, "Le champ « Ville » contient des caractères non autorisés."],
+      ["a country with a line break", { country: "Mali\nBamako" }, "Le champ « Pays » contient des caractères non autorisés."],
+      ["an address with an isolate", { address: "\u2066Rue 12" }, "Le champ « Adresse » contient des caractères non autorisés."],
+      ["a job title of a Hangul filler", { fonction: "\u3164" }, "Le champ « Fonction » ne contient aucun caractère visible."],
     ];
     for (const [what, json, message] of refused) {
       it(`refuses ${what} and changes nothing`, async () => {

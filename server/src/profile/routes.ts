@@ -9,6 +9,7 @@ import { CHANGE_PASSWORD_RATE_LIMIT } from "../auth/auth.js";
 import { frenchAuthMessage, TOO_MANY_ATTEMPTS } from "../auth/messages.js";
 import { nowIso } from "../db/text.js";
 import { refusal } from "../http/errors.js";
+import { identityTextRefusal } from "../http/identityText.js";
 import type { SessionCache } from "../http/guards.js";
 import { candidateBudget, WindowBudget } from "../http/rateLimit.js";
 import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
@@ -33,8 +34,15 @@ const EDUCATION_LEVELS = ["def", "cap", "bt1", "bt2", "bac", "bac2", "bac3", "ba
 
 const line = (max: number) => z.string().max(max, { error: `Ce champ ne peut pas dépasser ${max} caractères.` }).transform((v) => v.trim());
 
+/** A line that says who the candidate is, which may neither hide itself nor turn the text around it. */
+const identityLine = (max: number, label: string) =>
+  line(max).superRefine((value, ctx) => {
+    const refused = identityTextRefusal(value, label);
+    if (refused) ctx.addIssue({ code: "custom", message: refused });
+  });
+
 const profileUpdateSchema = z.object({
-  name: line(PROFILE_LIMITS.name)
+  name: identityLine(PROFILE_LIMITS.name, "Nom")
     .refine((v) => v.length > 0, { error: "Le nom ne peut pas être vide." })
     .optional(),
   phone: z
@@ -42,10 +50,10 @@ const profileUpdateSchema = z.object({
     .transform((v) => v.replace(/[\s.-]/g, ""))
     .refine((v) => v === "" || /^\+?\d{4,20}$/.test(v), { error: "Numéro de téléphone invalide." })
     .optional(),
-  city: line(PROFILE_LIMITS.city).optional(),
-  country: line(PROFILE_LIMITS.country).optional(),
-  address: line(PROFILE_LIMITS.address).optional(),
-  fonction: line(PROFILE_LIMITS.fonction).optional(),
+  city: identityLine(PROFILE_LIMITS.city, "Ville").optional(),
+  country: identityLine(PROFILE_LIMITS.country, "Pays").optional(),
+  address: identityLine(PROFILE_LIMITS.address, "Adresse").optional(),
+  fonction: identityLine(PROFILE_LIMITS.fonction, "Fonction").optional(),
   levlOfSchool: z.enum([...EDUCATION_LEVELS, ""], { error: "Niveau d'études inconnu." }).optional(),
   description: line(PROFILE_LIMITS.description).optional(),
   specialite: line(PROFILE_LIMITS.specialite).optional(),

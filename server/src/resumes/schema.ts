@@ -2,6 +2,7 @@
 // client sends (owner, id, dates, default flag) is dropped by the object schemas.
 import { z } from "zod";
 import { RESUME_LIMITS as RESUME_TEXT_LIMITS } from "../../../common/limits.js";
+import { identityTextRefusal } from "../http/identityText.js";
 import { MAX_INLINE_PHOTO_BYTES } from "./photoSource.js";
 import { EDITABLE_FIELDS, type ListField, type ResumeWrite } from "./resume.js";
 import {
@@ -35,6 +36,14 @@ function optionalText(label: string, max: number) {
     .max(max, { error: `Le champ « ${label} » est trop long (${count(max)} caractères au plus).` })
     .nullable()
     .optional();
+}
+
+/** A text that says who the candidate is, which may neither hide itself nor turn the text around it. */
+function identityText(label: string) {
+  return optionalText(label, RESUME_LIMITS.identity).superRefine((text, ctx) => {
+    const refused = typeof text === "string" ? identityTextRefusal(text, label) : null;
+    if (refused) ctx.addIssue({ code: "custom", message: refused });
+  });
 }
 
 /** Why an element of a list section is too large, or null. Texts that are not lists are read as empty lists. */
@@ -125,12 +134,12 @@ const title = z
 const fields = {
   description: optionalText("Description", RESUME_LIMITS.description),
   summary: optionalText("Résumé", RESUME_LIMITS.summary),
-  name: optionalText("Nom complet", RESUME_LIMITS.identity),
-  jobTitle: optionalText("Intitulé du poste visé", RESUME_LIMITS.identity),
-  email: optionalText("E-mail", RESUME_LIMITS.identity),
-  phone: optionalText("Téléphone", RESUME_LIMITS.identity),
-  city: optionalText("Ville", RESUME_LIMITS.identity),
-  country: optionalText("Pays", RESUME_LIMITS.identity),
+  name: identityText("Nom complet"),
+  jobTitle: identityText("Intitulé du poste visé"),
+  email: identityText("E-mail"),
+  phone: identityText("Téléphone"),
+  city: identityText("Ville"),
+  country: identityText("Pays"),
   photoUrl: photoAddress,
   template: choice(TEMPLATE_IDS, "Modèle de CV inconnu.", acceptedTemplate),
   colorHex: choice(COLOR_HEXES, "Couleur inconnue.", (value) => value.trim().toLowerCase()),

@@ -1,4 +1,5 @@
-import { Hono, type MiddlewareHandler } from "hono";
+import type { MiddlewareHandler } from "hono";
+import { OpenAPIHono } from "@hono/zod-openapi";
 import { HTTPException } from "hono/http-exception";
 import type Database from "better-sqlite3";
 import type { AppEnv } from "./context.js";
@@ -25,6 +26,7 @@ import { versionRoutes } from "./version/routes.js";
 import { devOutboxPages, publicPages } from "./pages/routes.js";
 import { devBoard } from "./dev/board.js";
 import { webBuild } from "./web/static.js";
+import { apiReference } from "./openapi/reference.js";
 import { seedIfNew } from "./seed/seed.js";
 import { createResumeRenderer, migrateResumes, resumeRoutes, type ResumePrefill, type ResumeRenderer } from "./resumes/index.js";
 
@@ -32,7 +34,7 @@ const JSON_MAX_BYTES = 1024 * 1024;
 const AUTH_JSON_MAX_BYTES = 64 * 1024;
 
 export type CreatedApp = {
-  app: Hono<AppEnv>;
+  app: OpenAPIHono<AppEnv>;
   db: Database.Database;
   auth: Auth;
   /** The resume drawings' workers; `close` stops them too. */
@@ -66,7 +68,8 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
 
     if (settings.seed) await seedIfNew({ db, settings, auth, prefillFor });
 
-    const app = new Hono<AppEnv>();
+    // Collects the declared routes of every family mounted on it, for the API's document.
+    const app = new OpenAPIHono<AppEnv>();
 
     app.use("*", servedHostsOnly(settings));
     app.use("/api/*", apiAnswers());
@@ -132,6 +135,8 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     app.route("/api/register-token", pushTokenRoutes(db));
 
     app.route("/api/mobileversion", versionRoutes(settings));
+
+    app.route("/api", apiReference(app));
 
     const methodsAt = apiMethods(app);
     app.all("/api/*", (c) => {

@@ -1,11 +1,14 @@
-import { Hono } from "hono";
+import { createRoute, OpenAPIHono } from "@hono/zod-openapi";
 import type Database from "better-sqlite3";
 import { z } from "zod";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import { refusal } from "../http/errors.js";
 import { pageOf, pageQuerySchema, type SqlCondition } from "../http/paging.js";
-import { queryOf } from "../http/validate.js";
+import { refusals } from "../http/validate.js";
+import { declaredRoutes } from "../openapi/router.js";
+import { idParams, jsonAnswer, refused, SESSION_REFUSALS } from "../openapi/answers.js";
+import { applicationPageSchema, applicationSchema } from "../openapi/records.js";
 import { announcementConditions, announcementsByIds, type AnnouncementRecord } from "../announcements/records.js";
 
 type ApplicationRow = {
@@ -30,6 +33,32 @@ const listSchema = z.object({
   status: z.string().max(40).optional(),
 });
 
+const listRoute = createRoute({
+  method: "get",
+  path: "/applications",
+  tags: ["Applications"],
+  summary: "The candidate's applications, newest first",
+  request: { query: listSchema },
+  responses: {
+    200: jsonAnswer(applicationPageSchema, "One page of applications."),
+    400: refused("A French refusal of the parameters (limit, cursor)."),
+    ...SESSION_REFUSALS,
+  },
+});
+
+const detailRoute = createRoute({
+  method: "get",
+  path: "/applications/{id}",
+  tags: ["Applications"],
+  summary: "One of the candidate's applications",
+  request: { params: idParams },
+  responses: {
+    200: jsonAnswer(applicationSchema, "The application."),
+    404: refused("Candidature introuvable. (another candidate's application too)"),
+    ...SESSION_REFUSALS,
+  },
+});
+
 function applicationRecord(row: ApplicationRow, announcement: AnnouncementRecord) {
   return {
     id: row.id,
@@ -44,15 +73,15 @@ function applicationRecord(row: ApplicationRow, announcement: AnnouncementRecord
   };
 }
 
-export function applicationRoutes(db: Database.Database, settings: Settings): Hono<AppEnv> {
-  const app = new Hono<AppEnv>();
+export function applicationRoutes(db: Database.Database, settings: Settings): OpenAPIHono<AppEnv> {
+  const app = declaredRoutes<AppEnv>();
   const withAnnouncements = (userId: string, rows: ApplicationRow[]) => {
     const announcements = announcementsByIds(db, settings.publicUrl, userId, rows.map((r) => r.announcement_id));
     return rows.map((row) => applicationRecord(row, announcements.get(row.announcement_id)!));
   };
 
-  app.get("/applications", (c) => {
-    const filter = queryOf(c, listSchema);
+  app.openapi(listRoute, (c) => {
+    const filter = c.req.valid("query");
     const userId = c.var.user.id;
     const where: SqlCondition[] = [
       { sql: "app.user_id = ?", params: [userId] },
@@ -68,17 +97,17 @@ export function applicationRoutes(db: Database.Database, settings: Settings): Ho
       limit: filter.limit,
       cursor: filter.cursor,
     });
-    return c.json({ ...page, items: withAnnouncements(userId, page.items) });
-  });
+    return c.json({ ...page, items: withAnnouncements(userId, page.items) }, 200);
+  }, refusals(listRoute));
 
-  app.get("/applications/:id", (c) => {
+  app.openapi(detailRoute, (c) => {
     const userId = c.var.user.id;
     // Another candidate's application is answered exactly like one that does not exist.
-    const row = db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE app.id = ? AND app.user_id = ?`).get(c.req.param("id"), userId) as
+    const row = db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE app.id = ? AND app.user_id = ?`).get(c.req.valid("param").id, userId) as
       | ApplicationRow
       | undefined;
     if (!row) throw refusal(404, "Candidature introuvable.");
-    return c.json(withAnnouncements(userId, [row])[0]);
+    return c.json(withAnnouncements(userId, [row])[0], 200);
   });
 
   return app;

@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { createRoute, type OpenAPIHono } from "@hono/zod-openapi";
 import type Database from "better-sqlite3";
 import { z } from "zod";
 import { PROFILE_LIMITS } from "../../../common/limits.js";
@@ -13,7 +13,10 @@ import { identityTextRefusal } from "../http/identityText.js";
 import type { SessionCache } from "../http/guards.js";
 import { candidateBudget, WindowBudget } from "../http/rateLimit.js";
 import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
-import { jsonBody } from "../http/validate.js";
+import { refusals } from "../http/validate.js";
+import { jsonAnswer, jsonRequest, multipartBody, refused, SESSION_REFUSALS } from "../openapi/answers.js";
+import { deletionAnswerSchema, doneSchema, profileSchema } from "../openapi/records.js";
+import { declaredRoutes } from "../openapi/router.js";
 import { avatarStorageKey, removeUpload, storeUpload, tooLargeMessage } from "../uploads/storage.js";
 import { pictureRefusal } from "../uploads/pictureSize.js";
 import { mediaType } from "../uploads/serving.js";
@@ -71,25 +74,86 @@ const deletionSchema = z.object({
   reason: line(PROFILE_LIMITS.deletionReason).refine((v) => v.length >= 3, { error: "Indiquez la raison de votre demande." }),
 });
 
+const tags = ["Profile"];
+const theProfile = (description: string) => jsonAnswer(profileSchema, description);
+
+const readRoute = createRoute({
+  method: "get",
+  path: "/profile",
+  tags,
+  summary: "The signed-in candidate's profile",
+  responses: { 200: theProfile("The profile."), ...SESSION_REFUSALS },
+});
+
+const updateRoute = createRoute({
+  method: "patch",
+  path: "/profile",
+  tags,
+  summary: "Changes the members sent (a flat record, no nested profile)",
+  request: { body: jsonRequest(profileUpdateSchema) },
+  responses: { 200: theProfile("The whole updated profile."), 400: refused("A French refusal naming the fault."), ...SESSION_REFUSALS },
+});
+
+const avatarRoute = createRoute({
+  method: "post",
+  path: "/profile/avatar",
+  tags,
+  summary: "Replaces the avatar",
+  request: { body: multipartBody({ file: { description: "The image: JPEG, PNG, WebP or HEIC.", file: true } }, ["file"]) },
+  responses: {
+    200: theProfile("The whole updated profile, with its new image."),
+    400: refused("Choisissez une image JPEG, PNG, WebP ou HEIC. (or a picture too large to draw)"),
+    413: refused("Image trop volumineuse (5 Mo maximum)."),
+    429: refused("Trop d’envois de fichiers. Réessayez dans quelques instants."),
+    ...SESSION_REFUSALS,
+  },
+});
+
+const changePasswordRoute = createRoute({
+  method: "post",
+  path: "/profile/change-password",
+  tags,
+  summary: "Changes the password and ends the account's other sessions",
+  request: { body: jsonRequest(changePasswordSchema) },
+  responses: {
+    200: jsonAnswer(doneSchema, "Changed; this session stays valid."),
+    400: refused("Mot de passe actuel incorrect. (or another French refusal)"),
+    429: refused("Trop de tentatives. Patientez une minute avant de réessayer."),
+    ...SESSION_REFUSALS,
+  },
+});
+
+const deletionRoute = createRoute({
+  method: "post",
+  path: "/account-deletion",
+  tags,
+  summary: "Asks for the account to be deleted",
+  request: { body: jsonRequest(deletionSchema) },
+  responses: {
+    200: jsonAnswer(deletionAnswerSchema, "The request is recorded."),
+    400: refused("Indiquez la raison de votre demande."),
+    ...SESSION_REFUSALS,
+  },
+});
+
 /** `sessions` is emptied when a password change ends the account's other sessions. */
-export function profileRoutes(db: Database.Database, settings: Settings, auth: Auth, sessions: SessionCache): Hono<AppEnv> {
-  const app = new Hono<AppEnv>();
+export function profileRoutes(db: Database.Database, settings: Settings, auth: Auth, sessions: SessionCache): OpenAPIHono<AppEnv> {
+  const app = declaredRoutes<AppEnv>();
   const current = (userId: string) => {
     const record = readProfile(db, settings.publicUrl, userId);
     if (!record) throw refusal(404, "Profil introuvable.");
     return record;
   };
 
-  app.get("/profile", (c) => c.json(current(c.var.user.id)));
+  app.openapi(readRoute, (c) => c.json(current(c.var.user.id), 200));
 
-  app.patch("/profile", async (c) => {
-    const update = await jsonBody(c, profileUpdateSchema);
-    updateProfile(db, c.var.user.id, update);
-    return c.json(current(c.var.user.id));
-  });
+  app.openapi(updateRoute, (c) => {
+    updateProfile(db, c.var.user.id, c.req.valid("json"));
+    return c.json(current(c.var.user.id), 200);
+  }, refusals(updateRoute));
 
   const avatarTooLarge = tooLargeMessage(AVATAR_MAX_BYTES, "Image trop volumineuse");
-  app.post("/profile/avatar", multipartLimit(AVATAR_MAX_BYTES, avatarTooLarge), async (c) => {
+  app.openapi({ ...avatarRoute, middleware: [multipartLimit(AVATAR_MAX_BYTES, avatarTooLarge)] as const }, async (c) => {
     const file = filePart(await multipartFields(c), "file");
     if (file.size > AVATAR_MAX_BYTES) throw refusal(413, avatarTooLarge);
     const type = mediaType(file.type);
@@ -109,7 +173,7 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
     });
     const previous = setAvatar(db, userId, path);
     if (previous) removeUpload(db, settings.dataDir, previous);
-    return c.json(current(userId));
+    return c.json(current(userId), 200);
   });
 
   // Keyed by account: what it guards is one account's current password, whichever address the guesses come from.
@@ -123,8 +187,8 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
     () => 0,
     TOO_MANY_ATTEMPTS,
   );
-  app.post("/profile/change-password", passwordAttempts, async (c) => {
-    const body = await jsonBody(c, changePasswordSchema);
+  app.openapi({ ...changePasswordRoute, middleware: [passwordAttempts] as const }, async (c) => {
+    const body = c.req.valid("json");
     try {
       // The library's own revokeOtherSessions ends the current session too and sets a new cookie, which a phone
       // (whose cookie lives in the auth client's store, not in this request's answer) would never receive; the
@@ -143,15 +207,15 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
     await auth.api.revokeOtherSessions({ headers: c.req.raw.headers });
     // A session just ended may still be in the cache, which only the authentication routes empty on their own.
     sessions.clear();
-    return c.json({ success: true });
-  });
+    return c.json({ success: true as const }, 200);
+  }, refusals(changePasswordRoute));
 
-  app.post("/account-deletion", async (c) => {
-    const body = await jsonBody(c, deletionSchema);
+  app.openapi(deletionRoute, (c) => {
+    const body = c.req.valid("json");
     if (body.userId !== c.var.user.id) throw refusal(403, "Vous ne pouvez demander que la suppression de votre propre compte.");
     db.prepare("INSERT INTO account_deletion_request (user_id, reason, created_at) VALUES (?, ?, ?)").run(c.var.user.id, body.reason, nowIso());
-    return c.json({ success: true, message: "Votre demande a été transmise. L’équipe la traitera sous peu." });
-  });
+    return c.json({ success: true as const, message: "Votre demande a été transmise. L’équipe la traitera sous peu." }, 200);
+  }, refusals(deletionRoute));
 
   return app;
 }

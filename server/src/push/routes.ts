@@ -1,9 +1,12 @@
-import { Hono } from "hono";
+import { createRoute, type OpenAPIHono } from "@hono/zod-openapi";
 import type Database from "better-sqlite3";
 import { z } from "zod";
 import type { AppEnv } from "../context.js";
 import { nowIso } from "../db/text.js";
-import { jsonBody } from "../http/validate.js";
+import { refusals } from "../http/validate.js";
+import { jsonAnswer, jsonRequest, refused, SESSION_REFUSALS } from "../openapi/answers.js";
+import { doneSchema } from "../openapi/records.js";
+import { declaredRoutes } from "../openapi/router.js";
 
 const tokenSchema = z.object({
   token: z
@@ -13,26 +16,43 @@ const tokenSchema = z.object({
     .max(512, { error: "Jeton de notification invalide." }),
 });
 
-/** "/api/register-token": the device token of the signed-in candidate (a device belongs to the last one who registered it). */
-export function pushTokenRoutes(db: Database.Database): Hono<AppEnv> {
-  const app = new Hono<AppEnv>();
+const tokenRoute = (method: "post" | "delete", summary: string) =>
+  createRoute({
+    method,
+    path: "/",
+    tags: ["Push"],
+    summary,
+    request: { body: jsonRequest(tokenSchema) },
+    responses: {
+      200: jsonAnswer(doneSchema, "Done."),
+      400: refused("Jeton de notification manquant. (or invalide)"),
+      ...SESSION_REFUSALS,
+    },
+  });
 
-  app.post("/", async (c) => {
-    const { token } = await jsonBody(c, tokenSchema);
+const registerRoute = tokenRoute("post", "Registers the device's push token for the signed-in candidate");
+const unregisterRoute = tokenRoute("delete", "Unregisters the device's push token");
+
+/** "/api/register-token": the device token of the signed-in candidate (a device belongs to the last one who registered it). */
+export function pushTokenRoutes(db: Database.Database): OpenAPIHono<AppEnv> {
+  const app = declaredRoutes<AppEnv>();
+
+  app.openapi(registerRoute, (c) => {
+    const { token } = c.req.valid("json");
     const now = nowIso();
     db.prepare(
       `INSERT INTO push_token (token, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
     ).run(token, c.var.user.id, now, now);
-    return c.json({ success: true });
-  });
+    return c.json({ success: true as const }, 200);
+  }, refusals(registerRoute));
 
-  app.delete("/", async (c) => {
-    const { token } = await jsonBody(c, tokenSchema);
+  app.openapi(unregisterRoute, (c) => {
+    const { token } = c.req.valid("json");
     // Only the candidate's own registration is removed; someone else's token stays registered.
     db.prepare("DELETE FROM push_token WHERE token = ? AND user_id = ?").run(token, c.var.user.id);
-    return c.json({ success: true });
-  });
+    return c.json({ success: true as const }, 200);
+  }, refusals(unregisterRoute));
 
   return app;
 }

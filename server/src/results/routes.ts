@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { createRoute, OpenAPIHono } from "@hono/zod-openapi";
 import type Database from "better-sqlite3";
 import { z } from "zod";
 import type { AppEnv } from "../context.js";
@@ -7,7 +7,10 @@ import { containsPattern } from "../db/text.js";
 import { refusal } from "../http/errors.js";
 import { absoluteUrl } from "../http/urls.js";
 import { pageOf, pageQuerySchema } from "../http/paging.js";
-import { queryOf } from "../http/validate.js";
+import { refusals } from "../http/validate.js";
+import { declaredRoutes } from "../openapi/router.js";
+import { idParams, jsonAnswer, refused, SESSION_REFUSALS } from "../openapi/answers.js";
+import { resultPageSchema, resultSchema } from "../openapi/records.js";
 import { announcementConditions, announcementsByIds } from "../announcements/records.js";
 
 type ResultRow = {
@@ -33,6 +36,32 @@ const listSchema = z.object({
     .transform((v) => v === "1" || v === "true"),
 });
 
+const listRoute = createRoute({
+  method: "get",
+  path: "/results",
+  tags: ["Results"],
+  summary: "Published results, newest first",
+  request: { query: listSchema },
+  responses: {
+    200: jsonAnswer(resultPageSchema, "One page of results."),
+    400: refused("A French refusal of the parameters (limit, cursor, forProfile)."),
+    ...SESSION_REFUSALS,
+  },
+});
+
+const detailRoute = createRoute({
+  method: "get",
+  path: "/results/{id}",
+  tags: ["Results"],
+  summary: "One result",
+  request: { params: idParams },
+  responses: {
+    200: jsonAnswer(resultSchema, "The result."),
+    404: refused("Résultat introuvable."),
+    ...SESSION_REFUSALS,
+  },
+});
+
 /** The candidate's specialisations, as stored: names joined by commas. */
 function specialisationsOf(db: Database.Database, userId: string): string[] {
   const row = db.prepare("SELECT specialite FROM profile WHERE user_id = ?").get(userId) as { specialite: string } | undefined;
@@ -43,8 +72,8 @@ function specialisationsOf(db: Database.Database, userId: string): string[] {
     .slice(0, 30);
 }
 
-export function resultRoutes(db: Database.Database, settings: Settings): Hono<AppEnv> {
-  const app = new Hono<AppEnv>();
+export function resultRoutes(db: Database.Database, settings: Settings): OpenAPIHono<AppEnv> {
+  const app = declaredRoutes<AppEnv>();
   const withAnnouncements = (userId: string, rows: ResultRow[]) => {
     const announcements = announcementsByIds(db, settings.publicUrl, userId, rows.map((r) => r.announcement_id));
     return rows.map((row) => ({
@@ -58,8 +87,8 @@ export function resultRoutes(db: Database.Database, settings: Settings): Hono<Ap
     }));
   };
 
-  app.get("/results", (c) => {
-    const filter = queryOf(c, listSchema);
+  app.openapi(listRoute, (c) => {
+    const filter = c.req.valid("query");
     const userId = c.var.user.id;
     const where = announcementConditions({ query: filter.query, type: filter.type }, "r.search_text");
     if (filter.forProfile) {
@@ -80,13 +109,13 @@ export function resultRoutes(db: Database.Database, settings: Settings): Hono<Ap
       limit: filter.limit,
       cursor: filter.cursor,
     });
-    return c.json({ ...page, items: withAnnouncements(userId, page.items) });
-  });
+    return c.json({ ...page, items: withAnnouncements(userId, page.items) }, 200);
+  }, refusals(listRoute));
 
-  app.get("/results/:id", (c) => {
-    const row = db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE r.id = ?`).get(c.req.param("id")) as ResultRow | undefined;
+  app.openapi(detailRoute, (c) => {
+    const row = db.prepare(`SELECT ${COLUMNS} ${FROM} WHERE r.id = ?`).get(c.req.valid("param").id) as ResultRow | undefined;
     if (!row) throw refusal(404, "Résultat introuvable.");
-    return c.json(withAnnouncements(c.var.user.id, [row])[0]);
+    return c.json(withAnnouncements(c.var.user.id, [row])[0], 200);
   });
 
   return app;

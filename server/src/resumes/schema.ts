@@ -156,8 +156,8 @@ const fields = {
   certificates: listText("certificates"),
 };
 
-const createBody = z.object({ title, ...fields });
-const updateBody = z.object({ title: title.optional(), ...fields });
+export const createBody = z.object({ title, ...fields });
+export const updateBody = z.object({ title: title.optional(), ...fields });
 
 export type BodyResult = { ok: true; fields: ResumeWrite } | { ok: false; error: string };
 

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { createRoute, OpenAPIHono } from "@hono/zod-openapi";
 import type Database from "better-sqlite3";
 import { readFile } from "node:fs/promises";
 import type { AppEnv } from "../context.js";
@@ -7,14 +8,41 @@ import { refusal } from "../http/errors.js";
 import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
 import { attachmentStorageKey, findUpload, parseAttachmentKey, storeUpload, tooLargeMessage } from "./storage.js";
 import { servedHeaders } from "./serving.js";
+import { declaredRoutes } from "../openapi/router.js";
+import { jsonAnswer, multipartBody, refused, SESSION_REFUSALS } from "../openapi/answers.js";
+import { uploadAnswerSchema } from "../openapi/records.js";
 
 const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,63}$/i;
 
+const uploadRoute = createRoute({
+  method: "post",
+  path: "/",
+  tags: ["Uploads"],
+  summary: "Stores one attachment of an application form",
+  request: {
+    body: multipartBody(
+      {
+        file: { description: "The file, with its name and media type.", file: true },
+        filename: { description: "Storage key: applications/{announcementId}/{timestamp}-{random}.{ext}" },
+        contentType: { description: "Media type of the file." },
+      },
+      ["file", "filename"],
+    ),
+  },
+  responses: {
+    200: jsonAnswer(uploadAnswerSchema, "Where the file is kept."),
+    400: refused("A French refusal (no file, a storage key of another form)."),
+    413: refused("Fichier trop volumineux (10 Mo maximum). (with the figure of the setting)"),
+    429: refused("Trop d’envois de fichiers. Réessayez dans quelques instants."),
+    ...SESSION_REFUSALS,
+  },
+});
+
 /** POST "/api/upload": one attachment of an application form. */
-export function uploadRoutes(db: Database.Database, settings: Settings): Hono<AppEnv> {
-  const app = new Hono<AppEnv>();
+export function uploadRoutes(db: Database.Database, settings: Settings): OpenAPIHono<AppEnv> {
+  const app = declaredRoutes<AppEnv>();
   const tooLarge = tooLargeMessage(settings.uploadMaxBytes);
-  app.post("/", multipartLimit(settings.uploadMaxBytes, tooLarge), async (c) => {
+  app.openapi({ ...uploadRoute, middleware: [multipartLimit(settings.uploadMaxBytes, tooLarge)] as const }, async (c) => {
     const fields = await multipartFields(c);
     const file = filePart(fields, "file");
     const filename = typeof fields.filename === "string" ? fields.filename : "";
@@ -30,7 +58,7 @@ export function uploadRoutes(db: Database.Database, settings: Settings): Hono<Ap
       contentType,
       originalName: file.name || `fichier.${key.ext}`,
     });
-    return c.json({ url: `${settings.publicUrl}${path}` });
+    return c.json({ url: `${settings.publicUrl}${path}` }, 200);
   });
   return app;
 }

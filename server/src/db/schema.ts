@@ -1,10 +1,13 @@
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { makeOwnerOnlyFile, prepareDataFolder } from "./dataFolder.js";
 
 export function openDatabase(dataDir: string): Database.Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, "tirvelo.sqlite"));
+  prepareDataFolder(dataDir);
+  const file = join(dataDir, "tirvelo.sqlite");
+  // SQLite gives its WAL and shared-memory files the permissions of the database file: that one is made first.
+  makeOwnerOnlyFile(file);
+  const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");

@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { mkdir, readFile, readdir, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { OWNER_ONLY_FILE, OWNER_ONLY_FOLDER } from "../db/dataFolder.js";
 
 export type RenderKind = "pdf" | "png";
 
@@ -34,9 +35,9 @@ export class RenderCache {
   async write(resumeId: string, version: string, kind: RenderKind, bytes: Buffer): Promise<void> {
     const folder = this.folder(resumeId);
     const name = this.fileName(version, kind);
-    await mkdir(folder, { recursive: true });
+    await mkdir(folder, { recursive: true, mode: OWNER_ONLY_FOLDER });
     const temporary = join(folder, `.${name}.${process.pid}.${Date.now()}.${Math.random().toString(36).slice(2)}`);
-    await writeFile(temporary, bytes);
+    await writeFile(temporary, bytes, { mode: OWNER_ONLY_FILE });
     await rename(temporary, join(folder, name));
     const current = `${this.stem(version)}.`;
     for (const entry of await readdir(folder)) {

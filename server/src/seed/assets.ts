@@ -1,6 +1,7 @@
 import PDFDocument from "pdfkit";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { makeOwnerOnlyFolder, OWNER_ONLY_FILE } from "../db/dataFolder.js";
 import { drawBanner, drawLogo } from "../pages/drawing.js";
 
 /** Files of the seed, written into the data folder and served under "/assets/". Nothing comes from the network. */
@@ -8,7 +9,7 @@ export class SeedAssets {
   private readonly dir: string;
   constructor(dataDir: string) {
     this.dir = join(dataDir, "assets");
-    mkdirSync(this.dir, { recursive: true });
+    makeOwnerOnlyFolder(this.dir);
   }
 
   logo(slug: string, name: string, colour: string): string {
@@ -36,7 +37,7 @@ export class SeedAssets {
   }
 
   private write(name: string, bytes: Buffer): string {
-    writeFileSync(join(this.dir, name), bytes);
+    writeFileSync(join(this.dir, name), bytes, { mode: OWNER_ONLY_FILE });
     return `/assets/${name}`;
   }
 }

@@ -1,7 +1,8 @@
 import type Database from "better-sqlite3";
 import { randomBytes } from "node:crypto";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
+import { makeOwnerOnlyFolder, OWNER_ONLY_FILE } from "../db/dataFolder.js";
 import { nowIso } from "../db/text.js";
 
 export const FILES_PREFIX = "/files/";
@@ -64,8 +65,8 @@ export type UploadInput = {
 /** Writes the file and records it; answers the path at which it is served. */
 export function storeUpload(db: Database.Database, dataDir: string, input: UploadInput): string {
   const path = uploadPath(dataDir, input.key);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, input.bytes, { flag: "wx" });
+  makeOwnerOnlyFolder(dirname(path));
+  writeFileSync(path, input.bytes, { flag: "wx", mode: OWNER_ONLY_FILE });
   try {
     db.prepare(
       "INSERT INTO upload (key, user_id, content_type, original_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",

@@ -89,6 +89,8 @@ const config: ExpoConfig = {
     ["expo-notifications", { defaultChannel: "default" }],
     // The PDF view on phones reads local files through this module.
     "react-native-blob-util",
+    // Alert checks while the app is closed (the system decides when, at most every few hours).
+    "expo-background-task",
   ],
   experiments: {
     typedRoutes: false,

@@ -128,6 +128,11 @@ describe("one check", () => {
     expect(applyCheck(afterBaseline(), sources({ saved }), NOW).fresh.length > 0).toBe(expected);
   });
 
+  it("leaves out a deadline the applications list shows applied to, though the saved card does not yet", () => {
+    const saved = [announcement("a-c1", { endDate: iso(NOW + 5 * HOUR) })];
+    expect(applyCheck(afterBaseline(), sources({ saved, applications: [application("c1", "NEW")] }), NOW).fresh).toEqual([]);
+  });
+
   it("puts the nearest deadline first and says the day in words", () => {
     const saved = [
       announcement("later", { endDate: iso(NOW + 60 * HOUR) }),

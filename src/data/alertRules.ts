@@ -164,6 +164,12 @@ export function deadlineText(title: string, endDate: number, now: number): strin
 // ---------------------------------------------------------------------------------------------
 // Deadlines
 
+/** The saved announcements the candidate has not applied to, by either list's account. */
+export function notAppliedTo(saved: readonly Announcement[], applications: readonly Application[]): Announcement[] {
+  const applied = new Set(applications.map((a) => a.announcement.id));
+  return saved.filter((a) => !a.hasApplied && !applied.has(a.id));
+}
+
 /** The saved announcements, not applied to, whose deadline is in the future and less than 72 h away; nearest first. */
 export function closingSoon(saved: readonly Announcement[], now: number): Announcement[] {
   return saved
@@ -251,7 +257,7 @@ export function applyCheck(memory: AlertMemory, sources: CheckSources, now: numb
     });
   }
 
-  for (const announcement of closingSoon(sources.saved, now)) {
+  for (const announcement of closingSoon(notAppliedTo(sources.saved, sources.applications), now)) {
     const end = readServiceDate(announcement.endDate)!.getTime();
     add({
       key: `deadline:${announcement.id}:${end}`,

@@ -1,13 +1,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { waitFor } from "@testing-library/react-native";
 
 import { queryClient } from "@/service/queryClient";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 
-import { checkAlerts, eraseAlertState, runBackgroundAlertCheck, syncDeadlineReminders } from "./alerts";
+import { checkAlerts, runBackgroundAlertCheck, syncDeadlineReminders } from "./alerts";
 import type { Announcement } from "./announcements";
 
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
-jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({}) }));
+jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({}), onSessionEnd: jest.fn() }));
 
 const mockDevice = {
   scheduled: [] as string[],
@@ -53,6 +54,7 @@ jest.mock("@/service/push", () => ({
 
 const HOUR = 3600_000;
 // Captured before any test runs: the task must be defined when the bundle loads.
+const definedSessionEnd = [...jest.requireMock("@/service/auth").onSessionEnd.mock.calls];
 const definedAtLoad = [...jest.requireMock("@/platform/backgroundTask").backgroundTask.define.mock.calls];
 
 type Board = { announcements: Announcement[]; saved: Announcement[]; applications: unknown[]; results: unknown[]; profileId: string };
@@ -66,6 +68,7 @@ beforeEach(async () => {
   mockSwitch.optIn = true;
   mockSwitch.permission = "granted";
   await AsyncStorage.clear();
+  queryClient.clear();
   board = { announcements: [], saved: [], applications: [], results: [], profileId: "u1" };
   global.fetch = jest.fn(async (url: unknown) => {
     const address = new URL(String(url));
@@ -181,10 +184,12 @@ describe("deadline reminders", () => {
 });
 
 describe("sign-out", () => {
-  it("erases the memory, the reminders and the background task", async () => {
+  it("erases the memory, the reminders and the background task when the session ends", async () => {
     await checkAlerts("u1", { client: testQueryClient().client });
-    await eraseAlertState();
-    expect(await AsyncStorage.getItem("tirvelo_alerts")).toBeNull();
+    expect(definedSessionEnd).toHaveLength(1);
+    const [[sessionEnded]] = definedSessionEnd as [[() => void]];
+    sessionEnded();
+    await waitFor(async () => expect(await AsyncStorage.getItem("tirvelo_alerts")).toBeNull());
     expect(mockDevice.cancelAll).toHaveBeenCalled();
     expect(mockDevice.unregister).toHaveBeenCalledWith("tirvelo-alert-check");
   });

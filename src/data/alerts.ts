@@ -12,6 +12,7 @@ import { backgroundTask } from "@/platform/backgroundTask";
 import { getItem, removeItem, setItem } from "@/platform/keyValueStorage";
 import { localNotifications } from "@/platform/localNotifications";
 import { apiFetch, type Page } from "@/service/api";
+import { onSessionEnd } from "@/service/auth";
 import { ensureAndroidNotificationChannel, getNotificationPermissionStatus, isPushOptInAsync } from "@/service/push";
 import { queryClient } from "@/service/queryClient";
 
@@ -20,6 +21,7 @@ import {
   applyCheck,
   closingSoon,
   emptyMemory,
+  notAppliedTo,
   markAllRead,
   markRead,
   readMemory,
@@ -103,7 +105,8 @@ async function resultsPage(params: Record<string, string | number>): Promise<Ann
 
 /** What the service answers now; the lists go through the shared cache, so the screens showing them are refreshed too. */
 async function fetchSources(client: QueryClient): Promise<CheckSources & { profileId: string | null }> {
-  const fresh = { staleTime: 0 };
+  // Lists read in the last few seconds (the screen's own first load) serve; anything older is asked again.
+  const fresh = { staleTime: 5_000 };
   const [profile, announcements, saved, applications, profileResults, results] = await Promise.all([
     // The specialisations change rarely: a profile read in the last minute serves.
     client.fetchQuery(meQuery),
@@ -163,7 +166,7 @@ export async function checkAlerts(userId: string, { client = queryClient, notify
     const out = applyCheck(memory, sources, at);
     return { memory: out.memory, value: out.fresh };
   });
-  await syncDeadlineReminders(sources.saved, at);
+  await syncDeadlineReminders(notAppliedTo(sources.saved, sources.applications), at);
   if (notify && fresh.length > 0 && (await notificationsAllowed())) {
     await ensureAndroidNotificationChannel();
     for (const notification of notificationsForAlerts(fresh)) await localNotifications.showNow(notification);
@@ -203,6 +206,8 @@ export async function eraseAlertState(): Promise<void> {
     backgroundTask.unregister(ALERT_CHECK_TASK),
   ]);
 }
+
+onSessionEnd(() => void eraseAlertState());
 
 // ---------------------------------------------------------------------------------------------
 // Operations for the screens
@@ -259,12 +264,13 @@ export function useFollowedSaved() {
   return useInfiniteQuery(savedAnnouncementsListQuery({ limit: FOLLOWED }));
 }
 
-/** Keeps the device's deadline reminders in step with the saved list: saved, unsaved, applied to. */
+/** Keeps the device's deadline reminders in step with the saved list and the applications: saved, unsaved, applied to. */
 export function useDeadlineReminders(): void {
-  const { data } = useFollowedSaved();
+  const { data: saved } = useFollowedSaved();
+  const { data: applications } = useInfiniteQuery(applicationsListQuery({ limit: FOLLOWED }));
   useEffect(() => {
-    if (data) void syncDeadlineReminders(itemsOf(data));
-  }, [data]);
+    if (saved && applications) void syncDeadlineReminders(notAppliedTo(itemsOf(saved), itemsOf(applications)));
+  }, [saved, applications]);
 }
 
 /** Saved announcements, not applied to, closing within 72 hours, nearest deadline first. */

@@ -55,9 +55,24 @@ export function guardCacheAgainstUserChange(cache: QueryClient): void {
   lastUserId = userIdOf(sessionAtom.get());
   sessionAtom.listen((value) => {
     const next = userIdOf(value);
-    if (lastUserId && next !== lastUserId) guardedCaches.forEach((guarded) => guarded.clear());
+    if (lastUserId && next !== lastUserId) {
+      guardedCaches.forEach((guarded) => guarded.clear());
+      sessionEndListeners.forEach((ended) => ended());
+    }
     lastUserId = next;
   });
+}
+
+/** Who is signed in right now (null: nobody), for code that must know outside a render, as a screen closes. */
+export function sessionUserId(): string | null {
+  return userIdOf(sessionAtom.get());
+}
+
+const sessionEndListeners = new Set<() => void>();
+
+/** Device state of one candidate beside the cache (alerts, reminders) goes by the same rule. */
+export function onSessionEnd(listener: () => void): void {
+  sessionEndListeners.add(listener);
 }
 
 function useGuardedQueryClient(): QueryClient {

@@ -8,8 +8,9 @@ const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGo
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
 jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({}) }));
-// The bell's own checks have tests of their own; here only the home tab's sources are counted.
+// The bell and the closing-soon strip read the alerts' sources, tested with them; here only the home tab's own are counted.
 jest.mock("@/components/alerts/AlertBell", () => ({ AlertBell: () => null }));
+jest.mock("@/components/alerts/ClosingSoonStrip", () => ({ ClosingSoonStrip: () => null }));
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));

@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTheme } from "@/theme";
+import { ClosingSoonStrip } from "../alerts/ClosingSoonStrip";
 import { HomeCarousel } from "./HomeCarousel";
 import { HomeCompletionCard } from "./HomeCompletionCard";
 import { HeaderComponent } from "./HomeHeader";
@@ -24,6 +25,7 @@ export function HomeIndex() {
           <RefreshControl refreshing={home.refreshing} onRefresh={home.refresh} tintColor={fixed.accent} colors={[fixed.accent]} />
         }
       >
+        <ClosingSoonStrip />
         <HomeCarousel items={home.latestItems} loading={home.latestLoading} />
         <HomeStats applications={home.applicationCount} saved={home.savedCount} resumes={home.resumeCount} />
         <HomeShortcuts resumes={home.resumeCount} saved={home.savedCount} />

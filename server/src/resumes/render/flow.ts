@@ -197,7 +197,7 @@ export class Flow {
     const draw = (lines: string[], x: number, width: number) => {
       this.paint((doc) => {
         doc.save();
-        badgeOutline(doc, style.shape, x, this.y, width, heightOf(lines.length));
+        badgeOutline(doc, style.shape, x, this.y, width, heightOf(lines.length), heightOf(1));
         if (style.stroke) doc.lineWidth(0.8).fillAndStroke(style.fill, style.stroke);
         else doc.fill(style.fill);
         doc.restore();

@@ -20,8 +20,10 @@ const TOLERANCE = 0.5;
 const SCALE = 2;
 
 /** One drawn text, its box in points from the page's top left (glyphs rise about 0.78 em above the baseline). */
-type Text = { str: string; left: number; right: number; top: number; bottom: number; visible?: boolean };
-type Page = { texts: Text[]; words: string[] };
+type Text = { str: string; left: number; right: number; top: number; bottom: number };
+/** A painted page's pixels, RGBA, `SCALE` to the point. */
+type Picture = { data: Uint8ClampedArray; width: number };
+type Page = { texts: Text[]; words: string[]; picture?: Picture };
 
 function words(text: string): string[] {
   const lower = text.normalize("NFC").toLocaleLowerCase("fr");
@@ -31,29 +33,30 @@ function words(text: string): string[] {
   return lower.match(/[\p{L}\p{N}]+/gu) ?? [];
 }
 
-/** Whether some pixels of the box differ clearly from the box's commonest colour (its background). */
-function inked(pixels: Uint8ClampedArray, width: number, box: Text): boolean {
-  const x0 = Math.max(0, Math.floor(box.left * SCALE));
-  const x1 = Math.min(width, Math.ceil(box.right * SCALE));
-  const y0 = Math.max(0, Math.floor(box.top * SCALE));
-  const y1 = Math.ceil(box.bottom * SCALE);
+/** The colours of the box's pixels (as 0xrrggbb) and how many pixels have each. */
+function colours({ data, width }: Picture, box: Text): Map<number, number> {
   const counts = new Map<number, number>();
-  for (let y = y0; y < y1; y += 1) {
-    for (let x = x0; x < x1; x += 1) {
+  for (let y = Math.max(0, Math.floor(box.top * SCALE)); y < Math.ceil(box.bottom * SCALE); y += 1) {
+    for (let x = Math.max(0, Math.floor(box.left * SCALE)); x < Math.min(width, Math.ceil(box.right * SCALE)); x += 1) {
       const i = (y * width + x) * 4;
-      const rgb = (pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!;
+      const rgb = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
       counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
     }
   }
+  return counts;
+}
+
+function distance(a: number, b: number): number {
+  return Math.max(...[16, 8, 0].map((shift) => Math.abs(((a >> shift) & 255) - ((b >> shift) & 255))));
+}
+
+/** Whether some pixels of the box differ clearly from the box's commonest colour (its background). */
+function inked(picture: Picture, box: Text): boolean {
+  const counts = colours(picture, box);
   const background = [...counts].reduce((best, entry) => (entry[1] > best[1] ? entry : best))[0];
-  let ink = 0;
-  for (const [rgb, count] of counts) {
-    const distance = Math.max(
-      ...[16, 8, 0].map((shift) => Math.abs(((rgb >> shift) & 255) - ((background >> shift) & 255))),
-    );
-    if (distance >= 80) ink += count;
-  }
-  return ink >= Math.max(4, (x1 - x0) * (y1 - y0) * 0.02);
+  const area = [...counts.values()].reduce((sum, count) => sum + count, 0);
+  const ink = [...counts].filter(([rgb]) => distance(rgb, background) >= 80).reduce((sum, [, count]) => sum + count, 0);
+  return ink >= Math.max(4, area * 0.02);
 }
 
 async function readPages(pdf: Buffer, paint: boolean): Promise<Page[]> {
@@ -69,13 +72,13 @@ async function readPages(pdf: Buffer, paint: boolean): Promise<Page[]> {
         const top = PAGE_HEIGHT - baseline! - size! * 0.78;
         texts.push({ str: item.str, left: x!, right: x! + item.width, top, bottom: top + size! });
       }
-      if (paint) {
-        await withPaintedPage(document, page, SCALE, (canvas) => {
-          const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
-          for (const text of texts) text.visible = inked(data, canvas.width, text);
-        });
-      }
-      pages.push({ texts, words: texts.flatMap((text) => words(text.str)) });
+      const picture = paint
+        ? await withPaintedPage(document, page, SCALE, (canvas) => ({
+          data: canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data,
+          width: canvas.width,
+        }))
+        : undefined;
+      pages.push({ texts, words: texts.flatMap((text) => words(text.str)), picture });
     }
   } finally {
     await document.destroy();
@@ -203,11 +206,11 @@ async function readingFaults(pdf: Buffer, label: string): Promise<string[]> {
   for (const text of BLOCKS) if (pageOf(pages, text) < 0) faults.push(`not whole on a page: "${text}"`);
   for (const text of FREE_TEXTS) if (!printedAcrossPages(pages, text)) faults.push(`not printed whole: "${text.slice(0, 40)}…"`);
   for (const text of IDENTITY) if (pageOf(pages.slice(0, 1), text) !== 0) faults.push(`not on page 1: "${text}"`);
-  pages.forEach(({ texts }, index) => {
+  pages.forEach(({ texts, picture }, index) => {
     const where = `page ${index + 1}`;
     for (const [i, text] of texts.entries()) {
       if (outside(text)) faults.push(`${where}: "${text.str}" outside the margins`);
-      if (!text.visible) faults.push(`${where}: "${text.str}" in the colour of what is behind it`);
+      if (!inked(picture!, text)) faults.push(`${where}: "${text.str}" in the colour of what is behind it`);
       for (const other of texts.slice(i + 1)) {
         if (overlap(text, other)) faults.push(`${where}: "${text.str}" drawn over "${other.str}"`);
       }
@@ -283,5 +286,26 @@ describe("what stays together", () => {
       const [dated, undated] = fixture.education.map(({ degree }) => left(degree));
       assert.ok(dated !== undefined && dated === undated, `${template}: dated entry at ${dated}, undated at ${undated}`);
     }
+  });
+});
+
+describe("badges", () => {
+  it("keeps every line of a label that wraps inside its badge, in every badge style", async () => {
+    const label = "Conduite du changement et accompagnement des équipes lors des migrations vers les outils collaboratifs";
+    const faults: string[] = [];
+    for (const borderStyle of BORDER_STYLES.filter((style) => style !== "none")) {
+      // Moderne 3 prints white labels on dark badges over a light sidebar: a line leaving its badge vanishes.
+      const record = { ...base, template: "moderne3", borderStyle, skills: JSON.stringify([label]) };
+      const [page] = await readPages(await renderResumePdf(record), true);
+      const picture = page!.picture!;
+      const sidebar = colours(picture, { str: "", left: PAGE_WIDTH - 12, right: PAGE_WIDTH - 10, top: PAGE_HEIGHT - 12, bottom: PAGE_HEIGHT - 10 });
+      const [background] = [...sidebar.keys()];
+      for (const text of page!.texts.filter((item) => label.includes(item.str.trim()))) {
+        // Antialiased edges of white on dark come no nearer to the sidebar's colour than 6 in a channel.
+        const outside = [...colours(picture, text)].filter(([rgb]) => distance(rgb, background!) < 3).reduce((sum, [, count]) => sum + count, 0);
+        if (outside > 0) faults.push(`${borderStyle}: "${text.str}" reaches out of its badge (${outside} pixels)`);
+      }
+    }
+    assert.ok(faults.length === 0, faults.join("\n"));
   });
 });

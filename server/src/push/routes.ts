@@ -2,11 +2,12 @@ import { createRoute, type OpenAPIHono } from "@hono/zod-openapi";
 import type Database from "better-sqlite3";
 import { z } from "zod";
 import type { AppEnv } from "../context.js";
-import { nowIso } from "../db/text.js";
+import { refusal } from "../http/errors.js";
 import { refusals } from "../http/validate.js";
 import { jsonAnswer, jsonRequest, refused, SESSION_REFUSALS } from "../openapi/answers.js";
 import { doneSchema } from "../openapi/records.js";
 import { declaredRoutes } from "../openapi/router.js";
+import { registerToken, unregisterToken } from "./store.js";
 
 const tokenSchema = z.object({
   token: z
@@ -39,18 +40,14 @@ export function pushTokenRoutes(db: Database.Database): OpenAPIHono<AppEnv> {
 
   app.openapi(registerRoute, (c) => {
     const { token } = c.req.valid("json");
-    const now = nowIso();
-    db.prepare(
-      `INSERT INTO push_token (token, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-    ).run(token, c.var.user.id, now, now);
+    registerToken(db, token, c.var.user.id);
     return c.json({ success: true as const }, 200);
   }, refusals(registerRoute));
 
   app.openapi(unregisterRoute, (c) => {
     const { token } = c.req.valid("json");
-    // Only the candidate's own registration is removed; someone else's token stays registered.
-    db.prepare("DELETE FROM push_token WHERE token = ? AND user_id = ?").run(token, c.var.user.id);
+    // Someone else's token stays registered, and is answered as unknown: whose it is is not for this candidate to learn.
+    if (!unregisterToken(db, token, c.var.user.id)) throw refusal(404, "Ce jeton de notification n’est pas enregistré pour votre compte.");
     return c.json({ success: true as const }, 200);
   }, refusals(unregisterRoute));
 

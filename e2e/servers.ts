@@ -31,5 +31,8 @@ export const E2E_DEMO_COPIES = [
   "signout",
   "faults",
   "offline",
+  "tap-once",
+  "session-lost",
+  "limits",
 ] as const;
 export type DemoCopy = (typeof E2E_DEMO_COPIES)[number];

@@ -94,6 +94,11 @@ describe("uploadApplicationAttachment", () => {
     await expect(send()).rejects.toThrow(new Error(message));
   });
 
+  it("keeps the status of a refusal, so that a lost session can be told from a bad file", async () => {
+    fake = installFakeFetch({ status: 401, body: JSON.stringify({ error: "Non authentifié." }) });
+    await expect(send()).rejects.toMatchObject({ message: "Non authentifié.", status: 401 });
+  });
+
   it("passes a transport failure on unchanged", async () => {
     const offline = new TypeError("Network request failed");
     fake = installFakeFetch(offline);

@@ -1,7 +1,7 @@
 // One attachment of an application form, sent to the service's general upload endpoint before the
 // application itself; its address becomes the field's answer.
 import { appendFileToForm } from "@/platform/formFile";
-import { bodyMember, parseBody, serviceErrorText } from "@/service/api";
+import { ApiError, bodyMember, parseBody, serviceErrorText } from "@/service/api";
 import { getAuthHeaders } from "@/service/auth";
 import { API_BASE_URL } from "@/service/config";
 
@@ -48,7 +48,7 @@ export async function uploadApplicationAttachment(announcementId: string, file: 
   });
   const body = parseBody(await response.text());
   if (response.status < 200 || response.status > 299) {
-    throw new Error(serviceErrorText(body) ?? `Erreur upload (${response.status})`);
+    throw new ApiError(serviceErrorText(body) ?? `Erreur upload (${response.status})`, response.status, body);
   }
   const url = bodyMember(body, "url");
   if (typeof url !== "string") throw new Error("Réponse upload invalide");

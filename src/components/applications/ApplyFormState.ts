@@ -1,8 +1,10 @@
 import { useRouter } from "expo-router";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { isSessionEnded, useSessionRenewal } from "@/components/auth/useSessionRenewal";
 import { useDialog } from "@/components/dialogs";
 import { failureMessage } from "@/components/failureMessage";
 import { useApplyAnnouncement } from "@/data/announcements";
+import { applicationDraft, dropApplicationDraft, keepApplicationDraft } from "@/data/drafts";
 import {
   canSendAnswers,
   fieldKind,
@@ -15,6 +17,7 @@ import { uploadApplicationAttachment, type AttachmentFile } from "@/data/upload"
 import { pickDocument } from "@/platform/documentPicker";
 import { haptics } from "@/platform/haptics";
 import { pickImage, requestPhotoLibraryPermission } from "@/platform/imagePicker";
+import { sessionUserId, useSession } from "@/service/auth";
 
 const PHOTO_DENIED = "denied" as const;
 
@@ -33,14 +36,31 @@ async function chooseAttachment(field: FormField): Promise<AttachmentFile | null
 }
 
 /**
- * The answers of the apply screen, its attachment uploads and the sending. Nothing here is saved:
- * leaving the screen drops it; a failed upload or send leaves every answer as it was.
+ * The answers of the apply screen, its attachment uploads and the sending. Leaving the screen drops
+ * the answers; a failed upload or send leaves every one as it was. A session that ended is asked
+ * for again over the form; should the session gate take the candidate away instead, the answers
+ * wait in memory for the same candidate to come back to this form.
  */
 export function useApplyForm(announcementId: string, config: AnnouncementFormConfig | undefined) {
   const router = useRouter();
   const dialog = useDialog();
   const apply = useApplyAnnouncement();
-  const [stored, setStored] = useState<ApplicationAnswers>({});
+  const renewSession = useSessionRenewal();
+  const userId = useSession().data?.user?.id ?? null;
+  const [stored, setStored] = useState<ApplicationAnswers>(() => (userId && applicationDraft(userId, announcementId)) || {});
+  const latest = useRef(stored);
+  useEffect(() => {
+    latest.current = stored;
+  }, [stored]);
+
+  useEffect(() => {
+    if (!userId) return;
+    return () => {
+      // Closed because nobody is signed in any more: the gate is taking the candidate to sign in again.
+      if (sessionUserId() === null) keepApplicationDraft(userId, announcementId, latest.current);
+      else dropApplicationDraft(userId, announcementId);
+    };
+  }, [userId, announcementId]);
   // Every upload under way, by field: the send waits for all of them, not only the latest one.
   const [uploads, setUploads] = useState<string[]>([]);
 
@@ -80,6 +100,11 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
       setAnswer(field.id, url);
       haptics.success();
     } catch (error) {
+      if (isSessionEnded(error)) {
+        haptics.warning();
+        renewSession();
+        return;
+      }
       haptics.error();
       dialog.alert({ title: "Upload", message: failureMessage(error, "Échec de l’envoi du fichier") });
     } finally {
@@ -113,6 +138,11 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
         buttons: [{ text: "Voir mes candidatures", onPress: () => router.replace("/(tabs)/applications") }],
       });
     } catch (error) {
+      if (isSessionEnded(error)) {
+        haptics.warning();
+        renewSession();
+        return;
+      }
       haptics.error();
       dialog.alert({ title: "Erreur", message: failureMessage(error, "Erreur lors de l’envoi") });
     }

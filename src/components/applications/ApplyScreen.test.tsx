@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { DialogHost } from "@/components/dialogs";
 import { SheetHost } from "@/components/sheets";
+import { ApiError } from "@/service/api";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 import { ApplyScreen } from "./ApplyScreen";
 
@@ -8,7 +9,14 @@ const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGo
 const mockParams: { current: Record<string, string | string[] | undefined> } = { current: { id: "ann-7" } };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
-jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({}) }));
+const mockSession: { user: { id: string; email: string } | null } = { user: { id: "u1", email: "awa@exemple.ml" } };
+const mockSignIn = jest.fn();
+jest.mock("@/service/auth", () => ({
+  getAuthHeaders: async () => ({}),
+  useSession: () => ({ data: mockSession.user ? { user: mockSession.user } : null, isPending: false }),
+  sessionUserId: () => mockSession.user?.id ?? null,
+  useSignIn: () => ({ mutateAsync: (input: unknown) => mockSignIn(input), isPending: false }),
+}));
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
@@ -35,6 +43,8 @@ const formOf = (...fields: Field[]) => JSON.stringify({ title: "Candidature", de
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams.current = { id: "ann-7" };
+  mockSession.user = { id: "u1", email: "awa@exemple.ml" };
+  mockSignIn.mockResolvedValue({});
   formText = formOf({ id: "nom", name: "Nom complet", type: "input", required: true });
   applyAnswer = { status: 200, body: { success: true, data: { numeroRef: "TIR-2026-000123" } } };
   applyBodies = [];
@@ -58,7 +68,7 @@ afterAll(() => {
 async function mount(...fields: Field[]) {
   if (fields.length > 0) formText = formOf(...fields);
   const { wrapper: Query } = testQueryClient();
-  render(
+  const view = render(
     <Query>
       <DialogHost>
         <SheetHost>
@@ -68,6 +78,7 @@ async function mount(...fields: Field[]) {
     </Query>,
   );
   await screen.findByText("Postuler");
+  return view;
 }
 
 const sendButton = () => screen.getByRole("button", { name: "Envoyer la candidature" });
@@ -186,6 +197,94 @@ describe("ApplyScreen send rules", () => {
     fireEvent(screen.getByLabelText("Disponible"), "valueChange", true);
     // The chip and the switch's row both read "Oui" now.
     expect(screen.getAllByText("Oui")).toHaveLength(2);
+  });
+});
+
+describe("ApplyScreen after the session ended elsewhere", () => {
+  const fields: Field[] = [
+    { id: "nom", name: "Nom", required: true },
+    { id: "cv", name: "CV", type: "file" },
+  ];
+  async function fillAndAttach() {
+    mockPickDocument.mockResolvedValue({ uri: "file:///a", name: "a.pdf", mimeType: "application/pdf" });
+    mockUpload.mockResolvedValue("https://x.test/a.pdf");
+    const view = await mount(...fields);
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa");
+    press("Choisir un fichier (CV)");
+    await screen.findByRole("button", { name: "Remplacer le fichier (CV)" });
+    return view;
+  }
+  const sheet = () => within(screen.getByTestId("sheet"));
+  // Answers left behind live for the app's lifetime: each case has a candidate of its own.
+  let candidate = 0;
+  beforeEach(() => {
+    candidate += 1;
+    mockSession.user = { id: `u-${candidate}`, email: "awa@exemple.ml" };
+  });
+
+  it("asks to sign in again over the form, then sends the same answers and attachment", async () => {
+    await fillAndAttach();
+    applyAnswer = { status: 401, body: { error: "Non authentifié." } };
+    press("Envoyer la candidature");
+    expect(await screen.findByText("Session expirée")).toBeOnTheScreen();
+    expect(sheet().getByText("awa@exemple.ml")).toBeOnTheScreen();
+    expect(screen.queryByText("Erreur")).toBeNull();
+
+    fireEvent.changeText(sheet().getByLabelText("Mot de passe"), "secret-123");
+    await act(async () => fireEvent.press(sheet().getByRole("button", { name: "Se reconnecter" })));
+    expect(mockSignIn).toHaveBeenCalledWith({ email: "awa@exemple.ml", password: "secret-123" });
+    expect(screen.queryByTestId("sheet")).toBeNull();
+    expect(screen.getByLabelText("Nom").props.value).toBe("Awa");
+    expect(screen.getByRole("button", { name: "Remplacer le fichier (CV)" })).toBeOnTheScreen();
+
+    applyAnswer = { status: 200, body: { success: true, data: { numeroRef: "TIR-2" } } };
+    press("Envoyer la candidature");
+    expect(await screen.findByText("Référence : TIR-2")).toBeOnTheScreen();
+    expect(applyBodies[1]).toEqual({ form: { nom: "Awa", cv: "https://x.test/a.pdf" } });
+  });
+
+  it("keeps the sheet open with the refusal when the password is wrong", async () => {
+    await fillAndAttach();
+    applyAnswer = { status: 401, body: { error: "Non authentifié." } };
+    mockSignIn.mockRejectedValue(new Error("E-mail ou mot de passe incorrect."));
+    press("Envoyer la candidature");
+    await screen.findByText("Session expirée");
+    fireEvent.changeText(sheet().getByLabelText("Mot de passe"), "pas-le-bon");
+    await act(async () => fireEvent.press(sheet().getByRole("button", { name: "Se reconnecter" })));
+    expect(sheet().getByText("E-mail ou mot de passe incorrect.")).toBeOnTheScreen();
+    fireEvent.press(sheet().getByRole("button", { name: "Annuler" }));
+    expect(screen.queryByTestId("sheet")).toBeNull();
+    expect(screen.getByLabelText("Nom").props.value).toBe("Awa");
+  });
+
+  it("asks the same when an attachment meets the ended session", async () => {
+    mockPickDocument.mockResolvedValue({ uri: "file:///a", name: "a.pdf", mimeType: "application/pdf" });
+    mockUpload.mockRejectedValue(new ApiError("Non authentifié.", 401, { error: "Non authentifié." }));
+    await mount(...fields);
+    press("Choisir un fichier (CV)");
+    expect(await screen.findByText("Session expirée")).toBeOnTheScreen();
+    expect(screen.queryByText("Upload")).toBeNull();
+  });
+
+  it.each([
+    ["the same candidate, once signed in again", "", "Awa"],
+    ["someone else", "-other", ""],
+  ])("answers left behind when the session ended come back for %s", async (_case, otherSuffix, name) => {
+    const view = await fillAndAttach();
+    const { id } = mockSession.user!;
+    // The app learnt on its own that the session ended: the gate takes the candidate away from the form.
+    mockSession.user = null;
+    view.unmount();
+    mockSession.user = { id: `${id}${otherSuffix}`, email: "awa@exemple.ml" };
+    await mount(...fields);
+    expect(screen.getByLabelText("Nom").props.value).toBe(name);
+  });
+
+  it("forgets the answers of a form left while still signed in", async () => {
+    const view = await fillAndAttach();
+    view.unmount();
+    await mount(...fields);
+    expect(screen.getByLabelText("Nom").props.value).toBe("");
   });
 });
 

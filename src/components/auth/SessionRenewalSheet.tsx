@@ -1,0 +1,92 @@
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Button } from "@/components/Button";
+import { failureMessage } from "@/components/failureMessage";
+import { Ionicons } from "@/components/Icon";
+import { MessageBox } from "@/components/MessageBox";
+import { TextStyled } from "@/components/TextStyled";
+import { useTapGuard } from "@/components/useTapGuard";
+import { haptics } from "@/platform/haptics";
+import { useSignIn } from "@/service/auth";
+import { useTheme } from "@/theme";
+import { isPasswordLongEnough } from "./credentials";
+import { PasswordField } from "./PasswordField";
+
+type SessionRenewalSheetProps = {
+  /** The account whose session ended: the same one signs in again, so the screen's records stay its own. */
+  email: string;
+  onRenewed: () => void;
+  onCancel: () => void;
+};
+
+/** Signs the candidate in again over the screen they were on, which stays as it was beneath. */
+export function SessionRenewalSheet({ email, onRenewed, onCancel }: SessionRenewalSheetProps) {
+  const { colors, tint } = useTheme();
+  const signIn = useSignIn();
+  // The button and the keyboard's "go" key share one guard: either starts the one sign-in.
+  const tap = useTapGuard();
+  const [password, setPassword] = useState("");
+  const [shown, setShown] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const valid = isPasswordLongEnough(password);
+
+  const renew = async () => {
+    setError(null);
+    haptics.medium();
+    try {
+      await signIn.mutateAsync({ email, password });
+    } catch (failure) {
+      haptics.error();
+      setError(failureMessage(failure, "Connexion impossible."));
+      return;
+    }
+    haptics.success();
+    onRenewed();
+  };
+  const submit = () => {
+    if (valid) tap.run(renew);
+  };
+
+  return (
+    <View style={styles.root}>
+      <TextStyled size="xl" accessibilityRole="header" style={styles.title}>
+        Session expirée
+      </TextStyled>
+      <TextStyled size="sm" style={{ color: colors.muted }}>
+        Votre session a pris fin. Saisissez à nouveau votre mot de passe pour continuer : ce que vous avez saisi est conservé.
+      </TextStyled>
+      <View style={[styles.account, { backgroundColor: tint(colors.accent, 0.08), borderColor: colors.border }]}>
+        <Ionicons name="person-circle-outline" size={22} color={colors.accent} />
+        <TextStyled size="md" numberOfLines={1} style={styles.email}>
+          {email}
+        </TextStyled>
+      </View>
+      <PasswordField
+        purpose="current"
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setError(null);
+        }}
+        shown={shown}
+        onToggleShown={() => setShown((now) => !now)}
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      {error !== null ? <MessageBox tone="danger" text={error} /> : null}
+      <View style={styles.footer}>
+        <Button label="Annuler" variant="secondary" onPress={onCancel} disabled={tap.busy} fullWidth={false} style={styles.action} />
+        <Button label="Se reconnecter" onPress={submit} disabled={!valid} loading={tap.busy} fullWidth={false} style={styles.action} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 14, paddingBottom: 8 },
+  title: { fontWeight: "600" },
+  account: { flexDirection: "row", alignItems: "center", gap: 10, borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  email: { flex: 1, minWidth: 0 },
+  footer: { flexDirection: "row", gap: 12, paddingTop: 4 },
+  action: { flex: 1 },
+});

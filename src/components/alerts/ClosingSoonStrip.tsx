@@ -36,13 +36,19 @@ export function ClosingSoonStrip() {
           Bientôt clos
         </TextStyled>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} snapToInterval={cardWidth + GAP} decelerationRate="fast" contentContainerStyle={styles.row}>
-        {items.map((announcement) => (
-          <View key={announcement.id} style={{ width: items.length === 1 ? undefined : cardWidth, flexGrow: items.length === 1 ? 1 : 0 }}>
-            <AnnouncementCard announcement={announcement} onPress={open} />
-          </View>
-        ))}
-      </ScrollView>
+      {items.length === 1 ? (
+        <View style={styles.single}>
+          <AnnouncementCard announcement={items[0]!} onPress={open} />
+        </View>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} snapToInterval={cardWidth + GAP} decelerationRate="fast" contentContainerStyle={styles.row}>
+          {items.map((announcement) => (
+            <View key={announcement.id} style={{ width: cardWidth }}>
+              <AnnouncementCard announcement={announcement} onPress={open} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -51,5 +57,6 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   heading: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: EDGE },
   title: { fontWeight: "700" },
-  row: { paddingHorizontal: EDGE, gap: GAP, flexGrow: 1 },
+  row: { paddingHorizontal: EDGE, gap: GAP },
+  single: { paddingHorizontal: EDGE },
 });

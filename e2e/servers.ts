@@ -31,6 +31,7 @@ export const E2E_DEMO_COPIES = [
   "signout",
   "faults",
   "offline",
+  "alerts",
   "tap-once",
   "session-lost",
   "limits",

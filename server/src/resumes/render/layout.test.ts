@@ -130,8 +130,9 @@ function outside(text: Text): boolean {
 
 // A resume as real ones come: a name on two lines, a long position sought, labels longer than a side column,
 // addresses that must not break inside a word, entries with and without dates, enough of them for several pages.
+const repeated = (sentence: string, times: number) => Array.from({ length: times }, () => sentence).join(" ");
 const description = (what: string, i: number) =>
-  `${what} ${i + 1} : pilotage des équipes de terrain, suivi budgétaire trimestriel et rapports aux bailleurs.`.repeat(1 + (i % 3));
+  repeated(`${what} ${i + 1} : pilotage des équipes de terrain, suivi budgétaire trimestriel et rapports aux bailleurs.`, 1 + (i % 3));
 const fixture = {
   name: "Marie-Christine Oumou Kadiatou Traoré-Diabaté",
   jobTitle: "Responsable principale des systèmes d’information et de la sécurité des réseaux",
@@ -219,8 +220,7 @@ async function readingFaults(pdf: Buffer, label: string): Promise<string[]> {
   return faults.map((fault) => `${label}: ${fault}`);
 }
 
-const bases = demoResumeRecords();
-const base = bases[0]!;
+const base = demoResumeRecords()[0]!;
 const canvas = createCanvas(60, 60);
 canvas.getContext("2d").fillRect(0, 0, 60, 60);
 const photo = await squarePhoto(await canvas.encode("png"));
@@ -260,7 +260,7 @@ describe("what stays together", () => {
     for (const template of TEMPLATE_IDS) {
       // Each longer summary moves every entry down, so that one of them meets the foot of a page.
       for (let sentences = 1; sentences <= 8; sentences += 1) {
-        const record = { ...fixtureRecord(base), template, titleSize: "grand", summary: fixture.summary.repeat(sentences) };
+        const record = { ...fixtureRecord(base), template, titleSize: "grand", summary: repeated(fixture.summary, sentences) };
         const pages = await readPages(await renderResumePdf(record), false);
         const pairs = [
           ...fixture.work.map(({ position }, i) => [position, `Mission ${i + 1} : pilotage`]),

@@ -4,14 +4,14 @@ import { WindowBudget } from "../http/rateLimit.js";
  * What the library's own limiter, which counts per address, cannot see: attempts on one account. Many candidates
  * share one address behind a mobile carrier, so an address may try far more than any one account may.
  */
-export type AccountLimits = {
+export type AttemptLimits = {
   /** Wrong passwords of one account, from one address and from all together. */
   signIn: { windowMs: number; perAccountAndAddress: number; perAccount: number };
   /** Reset messages sent to one address. */
   resetMail: { windowMs: number; perAccount: number };
 };
 
-export const ACCOUNT_LIMITS: AccountLimits = {
+const ATTEMPT_LIMITS: AttemptLimits = {
   signIn: { windowMs: 15 * 60_000, perAccountAndAddress: 10, perAccount: 50 },
   resetMail: { windowMs: 60 * 60_000, perAccount: 3 },
 };
@@ -40,7 +40,7 @@ export class AccountAttempts {
   private readonly signInAccount: WindowBudget;
   private readonly resetMail: WindowBudget;
 
-  constructor(limits: AccountLimits = ACCOUNT_LIMITS) {
+  constructor(limits: AttemptLimits = ATTEMPT_LIMITS) {
     const budget = (windowMs: number, count: number) => new WindowBudget({ windowMs, count, weight: Number.POSITIVE_INFINITY }, ACCOUNT_KEYS);
     this.signInPair = budget(limits.signIn.windowMs, limits.signIn.perAccountAndAddress);
     this.signInAccount = budget(limits.signIn.windowMs, limits.signIn.perAccount);

@@ -71,7 +71,7 @@ function checkTexts(ctx: HookContext): void {
 
 const ATTEMPT_PATHS: Record<string, AttemptKind> = { "/sign-in/email": "signIn", "/request-password-reset": "resetMail" };
 
-export const RESET_REQUESTED = "Si un compte correspond à cette adresse, un lien de réinitialisation vient d’y être envoyé.";
+const RESET_REQUESTED = "Si un compte correspond à cette adresse, un lien de réinitialisation vient d’y être envoyé.";
 
 /** The counted attempt a request makes, if any: only requests from outside (the seed's own calls carry none). */
 function attemptOf(ctx: HookContext): { kind: AttemptKind; email: string; address: string } | undefined {

@@ -25,6 +25,7 @@ import { PostInfoHeader } from "./PostInfoHeader";
 import { announcementShareMessage, bottomBarState, periodLine } from "./PostInfoRules";
 import { AboutCard, AppliedBanner, Checklist, DescriptionText, DocumentRow } from "./PostInfoSections";
 import { PostInfoSummary } from "./PostInfoSummary";
+import { AddToCalendarButton } from "../alerts/AddToCalendarButton";
 
 function filled(value: string | null | undefined): value is string {
   return typeof value === "string" && value.trim() !== "";
@@ -117,6 +118,7 @@ function Detail({ announcement, reload }: { announcement: Announcement; reload: 
         {checklist.length > 0 && !applied ? <Checklist items={checklist} /> : null}
         {filled(announcement.filesUrl) ? <DocumentRow url={announcement.filesUrl} /> : null}
         <AboutCard typeLabel={typeLabel} sector={announcement.sector} sectorCount={sectorCount} period={period} />
+        <AddToCalendarButton announcement={announcement} />
       </ScrollView>
       <PostInfoBottomBar {...bar} onApply={apply} onOpenApplication={openApplication} />
     </SafeAreaView>

@@ -1,0 +1,37 @@
+import { useState } from "react";
+import { Button } from "@/components/Button";
+import { useDialog } from "@/components/dialogs";
+import type { Announcement } from "@/data/announcements";
+import { addDeadlineToCalendar, hasUpcomingDeadline } from "@/data/calendarFile";
+import { haptics } from "@/platform/haptics";
+
+/** "Ajouter au calendrier": the deadline as a calendar entry, for an announcement whose deadline is still ahead. */
+export function AddToCalendarButton({ announcement }: { announcement: Announcement }) {
+  const dialog = useDialog();
+  const [busy, setBusy] = useState(false);
+  if (!hasUpcomingDeadline(announcement)) return null;
+
+  const add = async () => {
+    haptics.light();
+    setBusy(true);
+    try {
+      await addDeadlineToCalendar(announcement);
+    } catch {
+      haptics.error();
+      await dialog.alert({ title: "Erreur", message: "Impossible d’ajouter la date limite au calendrier sur cet appareil." });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Button
+      label="Ajouter au calendrier"
+      variant="secondary"
+      icon="calendar-outline"
+      loading={busy}
+      accessibilityLabel="Ajouter la date limite au calendrier"
+      onPress={() => void add()}
+    />
+  );
+}

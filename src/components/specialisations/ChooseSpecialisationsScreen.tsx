@@ -42,7 +42,7 @@ export function ChooseSpecialisationsScreen() {
       buttonLabel="Continuer"
       buttonDisabled={selected.length === 0 || update.isPending}
       buttonLoading={update.isPending}
-      onSubmit={() => void submit()}
+      onSubmit={submit}
     />
   );
 }

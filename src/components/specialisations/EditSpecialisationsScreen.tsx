@@ -44,7 +44,7 @@ export function EditSpecialisationsScreen() {
       buttonLabel="Enregistrer"
       buttonDisabled={selected.length === 0 || update.isPending}
       buttonLoading={update.isPending}
-      onSubmit={() => void submit()}
+      onSubmit={submit}
     />
   );
 }

@@ -22,7 +22,8 @@ export type SpecialisationsLayoutProps = {
   buttonLabel: string;
   buttonDisabled: boolean;
   buttonLoading?: boolean;
-  onSubmit: () => void;
+  /** A save that returns its promise: the button ignores further taps until it settles. */
+  onSubmit: () => Promise<unknown>;
 };
 
 /** The searchable list of main professions shared by the first choice and the editing screen. */

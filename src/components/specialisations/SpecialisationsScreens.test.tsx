@@ -1,4 +1,4 @@
-import { fireEvent, render as renderBare, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render as renderBare, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { DialogHost } from "@/components/dialogs";
 import { ChooseSpecialisationsScreen } from "./ChooseSpecialisationsScreen";
@@ -116,6 +116,23 @@ describe("ChooseSpecialisationsScreen", () => {
     expect(screen.getByText("Aucun résultat pour «   plombier  ».")).toBeTruthy();
     expect(screen.queryAllByRole("checkbox")).toHaveLength(0);
     expect(screen.getByText("1 domaine sélectionné")).toBeTruthy();
+  });
+});
+
+describe("one save per tap", () => {
+  it.each([
+    ["ChooseSpecialisationsScreen", () => <ChooseSpecialisationsScreen />, "Continuer"],
+    ["EditSpecialisationsScreen", () => <EditSpecialisationsScreen />, "Enregistrer"],
+  ])("%s sends once on a double tap", (_name, screenOf, label) => {
+    mockUpdate.mutateAsync.mockReturnValue(new Promise(() => undefined));
+    render(screenOf());
+    tick("BTP");
+    const button = screen.getByRole("button", { name: label });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(mockUpdate.mutateAsync).toHaveBeenCalledTimes(1);
   });
 });
 

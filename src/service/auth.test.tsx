@@ -31,11 +31,13 @@ jest.mock("@/platform/linking", () => ({ appRootUrl: (scheme: string) => mockApp
 jest.mock("@/platform/buildInfo", () => ({
   extra: () => ({ apiBaseUrl: "https://api.tirvelo.test", webSiteUrl: "https://www.tirvelo.test/" }),
 }));
-jest.mock("expo-linking", () => ({ createURL: (path: string) => `tirveloapp://${path}` }));
+// What the build names itself: a development build's address carries the bundler's host.
+let mockBuildAddress = "tirveloapp://";
+jest.mock("expo-linking", () => ({ createURL: (path: string) => `${mockBuildAddress}${path}` }));
 
 type Route = { status: number; body: unknown } | Error;
 let routes: Record<string, Route> = {};
-const requests: { path: string; body: unknown }[] = [];
+const requests: { path: string; body: unknown; origin: string | null }[] = [];
 // Who the fake service holds signed in: its session read answers with this user.
 let serverUser: { id: string } | null = null;
 
@@ -50,6 +52,7 @@ beforeEach(() => {
   requests.length = 0;
   routes = {};
   serverUser = null;
+  mockBuildAddress = "tirveloapp://";
   // Each case starts on a signed-out device, whatever the previous one left.
   const session = authClient.$store.atoms.session;
   session.set({ ...session.get(), data: null });
@@ -57,7 +60,8 @@ beforeEach(() => {
     const url = new URL(input instanceof Request ? input.url : String(input));
     const path = url.pathname.replace(/^\/api\/auth/, "");
     const body = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
-    requests.push({ path, body });
+    const origin = input instanceof Request ? input.headers.get("expo-origin") : new Headers(init?.headers).get("expo-origin");
+    requests.push({ path, body, origin });
     const route = path === "/get-session" ? sessionAnswer() : (routes[path] ?? { status: 200, body: null });
     if (route instanceof Error) throw route;
     if (route.status === 200 && path === "/sign-in/email") serverUser = (route.body as { user: { id: string } }).user;
@@ -84,9 +88,8 @@ describe("passwordResetRedirect", () => {
 });
 
 describe("getAuthHeaders", () => {
-  it("has only the origin header, the app's root address for its scheme, without a stored session", async () => {
+  it("has only the origin header, the bare scheme, without a stored session", async () => {
     expect(await getAuthHeaders()).toEqual({ "expo-origin": "tirveloapp://" });
-    expect(mockAppRootUrl).toHaveBeenLastCalledWith("tirveloapp");
   });
 
   it("adds the stored session cookie", async () => {
@@ -104,12 +107,25 @@ describe("getAuthHeaders", () => {
     );
     expect(await getAuthHeaders()).not.toHaveProperty("Cookie");
   });
+});
 
-  it("falls back to the scheme address when the deep link cannot be built", async () => {
-    mockAppRootUrl.mockImplementationOnce(() => {
-      throw new Error("no manifest");
-    });
-    expect(await getAuthHeaders()).toEqual({ "expo-origin": "tirveloapp://" });
+describe("the phone's origin", () => {
+  // The service accepts the app's scheme only as "tirveloapp://" with nothing after it.
+  beforeEach(() => {
+    mockBuildAddress = "tirveloapp://192.168.1.10:8081";
+    mockAppRootUrl.mockImplementation(() => mockBuildAddress);
+  });
+  afterEach(() => mockAppRootUrl.mockImplementation((scheme: string) => `${scheme}://`));
+
+  it("is the bare scheme on the request client's requests, whatever address the build has", async () => {
+    expect((await getAuthHeaders())["expo-origin"]).toBe("tirveloapp://");
+  });
+
+  it("is the bare scheme on the authentication client's own requests", async () => {
+    routes["/sign-in/email"] = signedIn;
+    await authClient.signIn.email({ email: "a@b.c", password: "secret1" });
+    const signIn = requests.find((request) => request.path === "/sign-in/email");
+    expect(signIn?.origin).toBe("tirveloapp://");
   });
 });
 

@@ -1,6 +1,7 @@
 import { expoClient } from "@better-auth/expo/client";
 import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { createAuthClient } from "better-auth/react";
+import { Platform } from "react-native";
 
 import { profileKeys } from "@/data/profileKeys";
 import { appRootUrl } from "@/platform/linking";
@@ -8,11 +9,24 @@ import { secureStorage } from "@/platform/secureStorage";
 
 import { API_BASE_URL, APP_SCHEME, WEB_SITE_URL } from "./config";
 
+// Phones name themselves by the bare scheme: a development build's own app address carries the
+// bundler's host, which the service rightly refuses as an origin.
+const NATIVE_ORIGIN = `${APP_SCHEME}://`;
+
 export const authClient = createAuthClient({
   baseURL: API_BASE_URL,
   // Coming back to the foreground must not fire requests; the session changes only through
   // this client's own calls.
   sessionOptions: { refetchOnWindowFocus: false },
+  // The phone plugin sets "expo-origin" to the app address of the build; replace it with the bare scheme.
+  fetchOptions:
+    Platform.OS === "web"
+      ? undefined
+      : {
+          onRequest: (context) => {
+            context.headers.set("expo-origin", NATIVE_ORIGIN);
+          },
+        },
   plugins: [
     // On the web build this plugin stands aside and the browser's own cookies carry the session.
     expoClient({ scheme: APP_SCHEME, storagePrefix: "tirvelo", storage: secureStorage }),
@@ -94,13 +108,7 @@ function forgetLocalSession(): void {
 }
 
 function originHeader(): string {
-  try {
-    const url = appRootUrl(APP_SCHEME);
-    if (url) return url;
-  } catch {
-    // fall through to the plain scheme address
-  }
-  return `${APP_SCHEME}://`;
+  return Platform.OS === "web" ? appRootUrl(APP_SCHEME) : NATIVE_ORIGIN;
 }
 
 /**

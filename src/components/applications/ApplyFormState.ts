@@ -61,6 +61,7 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
       else dropApplicationDraft(userId, announcementId);
     };
   }, [userId, announcementId]);
+
   // Every upload under way, by field: the send waits for all of them, not only the latest one.
   const [uploads, setUploads] = useState<string[]>([]);
 

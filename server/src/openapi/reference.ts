@@ -14,6 +14,10 @@ const SCRIPT_PATH = "/api/docs/scalar.js";
 // The package exports no path to its browser bundle; it sits beside its entry point.
 const SCRIPT_FILE = fileURLToPath(new URL("./browser/standalone.js", import.meta.resolve("@scalar/api-reference")));
 
+// The bundle's schema library probes whether it may compile code with Function(): under this page's policy it
+// may not, and the probe alone would be reported as a violation. Told so first, it never probes.
+const NO_EVAL = "(globalThis.__zod_globalConfig ??= {}).jitless = true;\n";
+
 const render = Scalar({
   url: DOCUMENT_PATH,
   cdn: SCRIPT_PATH,
@@ -23,6 +27,8 @@ const render = Scalar({
   telemetry: false,
   hideClientButton: true,
   showDeveloperTools: "never",
+  // Without an icon of its own the browser asks the service for /favicon.ico, which it does not have.
+  favicon: "data:,",
 });
 
 type Page = { html: string; policy: string };
@@ -73,7 +79,7 @@ export function apiReference(app: OpenAPIHono<any>): Hono {
   });
 
   reference.get("/docs/scalar.js", async (c) => {
-    script ??= readFile(SCRIPT_FILE);
+    script ??= readFile(SCRIPT_FILE).then((bundle) => Buffer.concat([Buffer.from(NO_EVAL), bundle]));
     return c.body(new Uint8Array(await script), 200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-cache" });
   });
 

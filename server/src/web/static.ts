@@ -4,6 +4,7 @@ import { existsSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { page, PAGE_HEADERS } from "../pages/layout.js";
+import { acceptedEncoding, ENCODINGS, type Encoding } from "./encoding.js";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -38,6 +39,22 @@ function fileInside(root: string, pathname: string): string | undefined {
   const path = resolve(root, `.${decoded}`);
   if (path !== root && !path.startsWith(root + sep)) return undefined;
   return existsSync(path) && statSync(path).isFile() ? path : undefined;
+}
+
+// Expo names its assets by their content's digest (fonts, pictures), as it does the scripts under /_expo/static.
+const DIGEST_NAME = /\.[0-9a-f]{32}(@[\d.]+x)?\.[a-z0-9]+$/i;
+
+type Served = { bytes: Uint8Array<ArrayBuffer>; headers: Record<string, string> };
+
+/** The file as the request takes it: its compressed copy written at build time when there is one it accepts. */
+async function encoded(file: string, acceptEncoding: string | undefined): Promise<Served> {
+  const copies = ENCODINGS.filter((copy) => existsSync(file + copy.suffix));
+  const chosen: Encoding | undefined = acceptedEncoding(acceptEncoding, copies.map((copy) => copy.name));
+  const copy = copies.find((c) => c.name === chosen);
+  const bytes = new Uint8Array(await readFile(copy ? file + copy.suffix : file));
+  const headers: Record<string, string> = copies.length > 0 ? { Vary: "Accept-Encoding" } : {};
+  if (copy) headers["Content-Encoding"] = copy.name;
+  return { bytes, headers };
 }
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
@@ -102,21 +119,23 @@ export function webBuild(webDir: string, origins: string[]): Hono {
     }
     const file = pathname === "/" ? undefined : fileInside(root, pathname);
     if (file) {
-      const immutable = pathname.startsWith("/_expo/static/");
-      const bytes = await readFile(file);
+      const immutable = pathname.startsWith("/_expo/static/") || DIGEST_NAME.test(pathname);
       const isPage = extname(file).toLowerCase() === ".html";
-      return c.body(new Uint8Array(bytes), 200, {
+      const served = await encoded(file, c.req.header("accept-encoding"));
+      return c.body(served.bytes, 200, {
         "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
         "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-        ...headers(isPage ? webAppPolicy(origins, bytes.toString("utf8")) : filePolicy),
+        ...served.headers,
+        ...headers(isPage ? webAppPolicy(origins, await readFile(file, "utf8")) : filePolicy),
       });
     }
     if (pathname !== "/" && extname(pathname) !== "") return c.text("Introuvable", 404, headers());
-    const html = await readFile(index);
-    return c.body(new Uint8Array(html), 200, {
+    const served = await encoded(index, c.req.header("accept-encoding"));
+    return c.body(served.bytes, 200, {
       "Content-Type": TYPES[".html"]!,
       "Cache-Control": "no-cache",
-      ...headers(webAppPolicy(origins, html.toString("utf8"))),
+      ...served.headers,
+      ...headers(webAppPolicy(origins, await readFile(index, "utf8"))),
     });
   });
   return app;

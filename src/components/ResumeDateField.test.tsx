@@ -20,7 +20,6 @@ function mount(props: Partial<ResumeDateFieldProps> & { value: string }) {
 const field = () => screen.getByRole("button", { name: /^Choisir une date/ });
 async function openSheet() {
   fireEvent.press(field());
-  // The calendar arrives in its own chunk.
   await screen.findByTestId("calendar");
 }
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
@@ -57,6 +56,20 @@ describe("ResumeDateField", () => {
     fireEvent.press(screen.getByTestId("calendar.day_2024-01-20"));
     press("Valider");
     expect(onChange).toHaveBeenCalledWith("2024-01-20");
+  });
+
+  it("turns to other months by its arrows, in French", async () => {
+    const onChange = mount({ value: "2024-12-05" });
+    await openSheet();
+    expect(screen.getByText("Décembre 2024")).toBeOnTheScreen();
+    press("Mois suivant");
+    expect(screen.getByText("Janvier 2025")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "vendredi 31 janvier 2025" }));
+    press("Mois précédent");
+    press("Mois précédent");
+    expect(screen.getByText("Novembre 2024")).toBeOnTheScreen();
+    press("Valider");
+    expect(onChange).toHaveBeenCalledWith("2025-01-31");
   });
 
   it("Annuler reports nothing and the next opening starts again from the value", async () => {

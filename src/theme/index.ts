@@ -1,4 +1,4 @@
-export { fixed, tint, colorsFor, lightColors, darkColors, sectorPalette } from "./palette";
-export type { ColorRoles, ColorScheme } from "./palette";
+export { fixed, tint, colorsFor, lightColors, darkColors, sectorPalettes } from "./palette";
+export type { ColorRoles, ColorScheme, SectorColors } from "./palette";
 export { ThemeProvider, useTheme } from "./ThemeProvider";
 export type { Theme } from "./ThemeProvider";

@@ -18,37 +18,46 @@ export const fixed = {
   googleRed: "#DB4437",
   mailGrey: "#333",
   appleBlack: "#000000",
-  /** A bookmark not yet set, in both themes. */
-  bookmarkIdle: "#a1a1aa",
-  /** The check marks of an announcement's list of points to respect. */
-  checkMark: "#22c55e",
-  // Each statistic of the home tab keeps its own colour in both themes.
-  statApplications: "#f54900",
-  statSaved: "#0ea5e9",
-  statResumes: "#7c3aed",
-  statResults: "#16a34a",
   // The resume preview is paper: white in both themes, its loading placeholders light grey on it.
   paper: "#ffffff",
   paperPlaceholder: "#e5e7eb",
   paperInk: "#6b7280",
 } as const;
 
-/** Sector chips are coloured by their position in the row, the same in both themes. */
-export const sectorPalette = [
-  { background: "rgba(245, 73, 0, 0.12)", text: "#c43500" },
-  { background: "rgba(56, 189, 248, 0.14)", text: "#0369a1" },
-  { background: "rgba(139, 92, 246, 0.14)", text: "#6d28d9" },
-  { background: "rgba(16, 185, 129, 0.14)", text: "#047857" },
-  { background: "rgba(236, 72, 153, 0.14)", text: "#be185d" },
-] as const;
-
 export type ColorScheme = "light" | "dark";
+
+export type SectorColors = { readonly background: string; readonly text: string };
+
+/**
+ * Sector chips are coloured by their position in the row. Each hue is the same in both themes;
+ * its text is darker on light cards and lighter on dark ones, so that it reads at 4.5:1 on its tint.
+ */
+export const sectorPalettes: Record<ColorScheme, readonly SectorColors[]> = {
+  light: [
+    { background: "rgba(245, 73, 0, 0.12)", text: "#ad3400" },
+    { background: "rgba(56, 189, 248, 0.14)", text: "#035f91" },
+    { background: "rgba(139, 92, 246, 0.14)", text: "#6d28d9" },
+    { background: "rgba(16, 185, 129, 0.14)", text: "#046546" },
+    { background: "rgba(236, 72, 153, 0.14)", text: "#a8154f" },
+  ],
+  dark: [
+    { background: "rgba(245, 73, 0, 0.2)", text: "#ff7a3d" },
+    { background: "rgba(56, 189, 248, 0.2)", text: "#38bdf8" },
+    { background: "rgba(139, 92, 246, 0.24)", text: "#b69cfb" },
+    { background: "rgba(16, 185, 129, 0.2)", text: "#34d399" },
+    { background: "rgba(236, 72, 153, 0.2)", text: "#f472b6" },
+  ],
+};
 
 export type ColorRoles = {
   background: string;
   foreground: string;
   muted: string;
+  /** The brand accent: for what carries no text (illustrations, indicators, decorative tints, large icons). */
   accent: string;
+  /** The accent where it must read: accent text, and the fill of accent buttons, chips and badges behind `onAccent`. */
+  accentStrong: string;
+  onAccent: string;
   danger: string;
   dangerForeground: string;
   success: string;
@@ -59,34 +68,52 @@ export type ColorRoles = {
   onWarningTint: string;
   surface: string;
   surfaceSecondary: string;
+  /** Dividers and card edges, which identify nothing on their own. */
   border: string;
+  /** The edge of a control (field, checkbox, radio, unchosen chip), which must stand out at 3:1. */
+  controlBorder: string;
+  /** The keyboard focus ring on the web. */
+  focusRing: string;
   /** Icons drawn in the neutral colour of the theme. */
   icon: string;
   /** Tab bar and sheets. */
   chrome: string;
   chromeBorder: string;
   tabInactive: string;
+  // Each statistic of the home tab keeps its own hue; its shade follows the theme so that its icon reads.
+  statApplications: string;
+  statSaved: string;
+  statResumes: string;
+  statResults: string;
 };
 
 export const lightColors: ColorRoles = {
   background: "#ffffff",
   foreground: "#18181b",
-  muted: "#71717a",
+  muted: "#5f5f67",
   accent: fixed.accent,
-  danger: "#dc2626",
+  accentStrong: "#ad3400",
+  onAccent: "#ffffff",
+  danger: "#b91c1c",
   dangerForeground: "#ffffff",
-  success: "#16a34a",
+  success: "#166534",
   successForeground: "#ffffff",
-  warning: "#d97706",
+  warning: "#92400e",
   warningForeground: "#ffffff",
   onWarningTint: "#92400e",
   surface: "#f4f4f5",
   surfaceSecondary: "#e4e4e7",
   border: "#e4e4e7",
+  controlBorder: "#8a8a93",
+  focusRing: "#ad3400",
   icon: fixed.iconLight,
   chrome: fixed.lightBackground,
   chromeBorder: fixed.tabBorderLight,
   tabInactive: fixed.tabInactiveLight,
+  statApplications: "#c23a00",
+  statSaved: "#0369a1",
+  statResumes: "#6d28d9",
+  statResults: "#15803d",
 };
 
 export const darkColors: ColorRoles = {
@@ -94,8 +121,10 @@ export const darkColors: ColorRoles = {
   foreground: "#ffffff",
   muted: "#a1a1aa",
   accent: fixed.accent,
-  danger: "#ef4444",
-  dangerForeground: "#ffffff",
+  accentStrong: "#ff7433",
+  onAccent: "#0a0a0a",
+  danger: "#f87171",
+  dangerForeground: "#0a0a0a",
   success: "#22c55e",
   successForeground: "#0a0a0a",
   warning: "#f59e0b",
@@ -104,10 +133,16 @@ export const darkColors: ColorRoles = {
   surface: "#18181b",
   surfaceSecondary: "#27272a",
   border: "#27272a",
+  controlBorder: "#71717a",
+  focusRing: "#ff7433",
   icon: fixed.iconDark,
   chrome: fixed.darkBackground,
   chromeBorder: fixed.tabBorderDark,
   tabInactive: fixed.tabInactiveDark,
+  statApplications: "#ff7433",
+  statSaved: "#38bdf8",
+  statResumes: "#a78bfa",
+  statResults: "#4ade80",
 };
 
 export function colorsFor(scheme: ColorScheme): ColorRoles {

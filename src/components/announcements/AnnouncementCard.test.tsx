@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { Announcement } from "@/data/announcements";
 import { StyleSheet } from "react-native";
-import { fixed, sectorPalette } from "@/theme";
+import { colorsFor, fixed, sectorPalettes } from "@/theme";
+
+const sectorPalette = sectorPalettes.light;
 import { AnnouncementCard } from "./AnnouncementCard";
 import { SectorChips, sectorColorAt } from "./SectorChips";
 
@@ -92,8 +94,9 @@ describe("SectorChips", () => {
     [4, 4],
     [5, 0],
     [12, 2],
-  ])("sectorColorAt(%p) is palette entry %p", (position, entry) => {
-    expect(sectorColorAt(position)).toBe(sectorPalette[entry]);
+  ])("sectorColorAt(%p) is palette entry %p in both themes", (position, entry) => {
+    expect(sectorColorAt(position, "light")).toBe(sectorPalettes.light[entry]);
+    expect(sectorColorAt(position, "dark")).toBe(sectorPalettes.dark[entry]);
   });
 
   it("uses the plural past one hidden sector and draws nothing without sectors", () => {
@@ -127,7 +130,7 @@ describe("AnnouncementCard actions", () => {
   });
 
   it.each([
-    [false, "Ajouter aux favoris", "icon-bookmark-outline", fixed.bookmarkIdle],
+    [false, "Ajouter aux favoris", "icon-bookmark-outline", colorsFor("light").muted],
     [true, "Retirer des favoris", "icon-bookmark", fixed.accent],
   ])("saved %p: %s, drawn as %s in %s", (isLiked, action, icon, color) => {
     card({ isLiked }, { onToggleSave: jest.fn() });

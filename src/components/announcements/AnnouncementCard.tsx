@@ -87,7 +87,7 @@ function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight 
           <Ionicons
             name={liked ? "bookmark" : "bookmark-outline"}
             size={BOOKMARK_SIZE}
-            color={liked ? fixed.accent : fixed.bookmarkIdle}
+            color={liked ? fixed.accent : colors.muted}
           />
         </Pressable>
       ) : null}

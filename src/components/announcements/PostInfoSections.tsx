@@ -55,12 +55,12 @@ export function DescriptionText({ text }: { text: string }) {
 }
 
 export function Checklist({ items }: { items: DetailItem[] }) {
-  const { fixed } = useTheme();
+  const { colors } = useTheme();
   return (
     <Card title="Pour postuler — points à respecter">
       {items.map((item, index) => (
         <View key={`${index}:${item.id}`} style={styles.checkRow}>
-          <Ionicons name="checkmark-circle" size={20} color={fixed.checkMark} />
+          <Ionicons name="checkmark-circle" size={20} color={colors.success} />
           <TextStyled size="sm" style={styles.fill}>
             {item.name}
           </TextStyled>

@@ -1,15 +1,16 @@
 import { memo } from "react";
 import { parseSectors } from "@/data/richText";
-import { sectorPalette, useTheme } from "@/theme";
+import { sectorPalettes, useTheme, type ColorScheme, type SectorColors } from "@/theme";
 import { Chip } from "./Chip";
 
-export type SectorColors = (typeof sectorPalette)[number];
+export type { SectorColors };
 
-/** The colours of the chip at `position` in the row; the palette repeats every five chips. */
-export function sectorColorAt(position: number): SectorColors {
-  const count = sectorPalette.length;
+/** The colours of the chip at `position` in the row, in the given theme; the palette repeats every five chips. */
+export function sectorColorAt(position: number, scheme: ColorScheme): SectorColors {
+  const palette = sectorPalettes[scheme];
+  const count = palette.length;
   const index = Number.isInteger(position) ? ((position % count) + count) % count : 0;
-  return sectorPalette[index];
+  return palette[index];
 }
 
 export type SectorChipsProps = {
@@ -23,7 +24,7 @@ export type SectorChipsProps = {
  * they flow with its other chips); nothing at all when there is no sector.
  */
 export const SectorChips = memo(function SectorChips({ sector, max = 2 }: SectorChipsProps) {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const sectors = parseSectors(sector);
   if (sectors.length === 0) return null;
   const shown = sectors.slice(0, Math.max(0, max));
@@ -31,7 +32,7 @@ export const SectorChips = memo(function SectorChips({ sector, max = 2 }: Sector
   return (
     <>
       {shown.map((item, position) => {
-        const { background, text } = sectorColorAt(position);
+        const { background, text } = sectorColorAt(position, scheme);
         // Ids come from the service and may repeat; the position keeps keys apart.
         return <Chip key={`${position}:${item.id}`} label={item.label} background={background} color={text} />;
       })}

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, View } from "react-native";
 import { haptics } from "@/platform/haptics";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "../Icon";
 import { TextStyled } from "../TextStyled";
 
@@ -14,11 +14,11 @@ export function HomeStats({ applications, saved, resumes }: { applications: numb
   const { colors, tint } = useTheme();
   const router = useRouter();
   const stats: Stat[] = [
-    { label: "Candidatures", value: String(applications), icon: "paper-plane-outline", color: fixed.statApplications, target: "/applications" },
-    { label: "Enregistrés", value: String(saved), icon: "bookmark-outline", color: fixed.statSaved, target: "/saved" },
-    { label: "Mes CV", value: String(resumes), icon: "document-text-outline", color: fixed.statResumes, target: "/cv-theque" },
+    { label: "Candidatures", value: String(applications), icon: "paper-plane-outline", color: colors.statApplications, target: "/applications" },
+    { label: "Enregistrés", value: String(saved), icon: "bookmark-outline", color: colors.statSaved, target: "/saved" },
+    { label: "Mes CV", value: String(resumes), icon: "document-text-outline", color: colors.statResumes, target: "/cv-theque" },
     // The service gives no count of results the candidate can use: the card only leads to the list.
-    { label: "Résultats", value: "—", icon: "trophy-outline", color: fixed.statResults, target: "/results" },
+    { label: "Résultats", value: "—", icon: "trophy-outline", color: colors.statResults, target: "/results" },
   ];
 
   return (

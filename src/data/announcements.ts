@@ -11,62 +11,27 @@ import {
 import { useEffect } from "react";
 
 import { apiFetch, type Page, type QueryParamValue } from "@/service/api";
+import type { Contract, Tolerant } from "@/service/contract";
 import { AVATAR_BASE_URL } from "@/service/config";
 
 import { readServiceDate } from "./dates";
 
 // ---------------------------------------------------------------------------------------------
-// Records as the app reads them. The service may send more members: copies keep them untouched.
+// Records as the app reads them: the contract's records, read tolerantly (see Tolerant). The service may send
+// more members: copies keep them untouched.
 
-export type Organization = {
-  /** Set on a sub-organisation. */
-  id?: string | null;
-  name?: string | null;
-  logo?: string | null;
-};
+/** `id` is set on a sub-organisation. */
+export type Organization = { [K in keyof Contract["Organization"]]?: Contract["Organization"][K] | null };
 
-export type Announcement = {
-  id: string;
-  title: string;
-  description?: string | null;
-  type?: string | null;
-  sector?: string | null;
-  startDate?: string | null;
-  endDate?: string | null;
-  imageUrl?: string | null;
-  filesUrl?: string | null;
-  form?: string | null;
-  details?: string | null;
-  isLiked?: boolean;
-  hasApplied?: boolean;
-  applicationId?: string | null;
-  applicationRef?: string | null;
-  applicationStatus?: string | null;
-  organization?: Organization | null;
-  subOrganization?: Organization | null;
-  subOrganizationId?: string | null;
-};
+type Organizations = { organization?: Organization | null; subOrganization?: Organization | null };
 
-export type AnnouncementResult = {
-  id: string;
-  title: string;
-  description?: string | null;
-  image?: string | null;
-  files?: string | null;
-  createdAt: string;
+export type Announcement = Tolerant<Omit<Contract["Announcement"], keyof Organizations>, "id" | "title"> & Organizations;
+
+export type AnnouncementResult = Tolerant<Omit<Contract["AnnouncementResult"], "announcement">, "id" | "title" | "createdAt"> & {
   announcement: Announcement;
 };
 
-export type Application = {
-  id: string;
-  statut?: string | null;
-  numeroRef?: string | null;
-  createdAt: string;
-  updatedAt: string;
-  motif?: string | null;
-  message?: string | null;
-  /** The submitted answers as JSON text. */
-  form?: string | null;
+export type Application = Tolerant<Omit<Contract["Application"], "announcement">, "id" | "createdAt" | "updatedAt"> & {
   announcement: Announcement;
 };
 

@@ -6,26 +6,15 @@ import type { PickedImage } from "@/platform/imagePicker.types";
 import { apiFetch } from "@/service/api";
 
 import { profileKeys } from "./profileKeys";
+import type { Contract, Loose } from "@/service/contract";
 
 export { profileKeys };
 
-/** The signed-in user's record as the service returns it; every member may be missing or null. */
-export type ProfileRecord = {
-  id?: string | null;
-  name?: string | null;
-  email?: string | null;
-  image?: string | null;
-  phone?: string | null;
-  emailAlert?: boolean | null;
-  profile?: {
-    city?: string | null;
-    country?: string | null;
-    address?: string | null;
-    fonction?: string | null;
-    specialite?: string | null;
-    levlOfSchool?: string | null;
-    description?: string | null;
-  } | null;
+type ContractProfile = Contract["ProfileRecord"];
+
+/** The signed-in user's record as the contract declares it, read loosely: every member may be missing or null. */
+export type ProfileRecord = Loose<Omit<ContractProfile, "profile">> & {
+  profile?: Loose<NonNullable<ContractProfile["profile"]>> | null;
 };
 
 /** A flat change of the profile: only the members to change are given (and sent). */

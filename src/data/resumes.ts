@@ -8,40 +8,15 @@ import {
   type ResumeSectionSlug,
 } from "@/catalogues/resume";
 import { apiFetch } from "@/service/api";
+import type { Contract, Loose as LooseRecord } from "@/service/contract";
 
 export type { LanguageLevel, ResumeSectionSlug };
 
-/** One resume as the service stores it; every member but `id` may be missing or null. */
-export type Resume = {
-  id: string;
-  title?: string | null;
-  description?: string | null;
-  isDefault?: boolean | null;
-  /** Set by the service on every change; the version of the rendered PDF. */
-  updatedAt?: string | null;
-  template?: string | null;
-  colorHex?: string | null;
-  fontFamily?: string | null;
-  titleSize?: string | null;
-  textSize?: string | null;
-  borderStyle?: string | null;
-  name?: string | null;
-  jobTitle?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  city?: string | null;
-  country?: string | null;
-  photoUrl?: string | null;
-  summary?: string | null;
-  // The list sections are JSON text written by the app, never JSON arrays.
-  workExperiences?: string | null;
-  educations?: string | null;
-  skills?: string | null;
-  languages?: string | null;
-  references?: string | null;
-  achievements?: string | null;
-  certificates?: string | null;
-};
+/**
+ * One resume as the contract declares it, read loosely: every member but `id` may be missing or null. `updatedAt`
+ * is the version of the rendered PDF; the list sections are JSON text written by the app, never JSON arrays.
+ */
+export type Resume = LooseRecord<Omit<Contract["Resume"], "createdAt">, "id">;
 
 /** Dates are YYYY-MM-DD, or "" when there is none. */
 export type WorkExperience = {

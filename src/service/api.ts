@@ -1,5 +1,6 @@
 import { getAuthHeaders } from "./auth";
 import { API_BASE_URL, MOBILE_API_PREFIX } from "./config";
+import type { Contract, Tolerant } from "./contract";
 
 export type QueryParamValue = string | number | boolean | null | undefined;
 
@@ -30,13 +31,8 @@ export class ApiError extends Error {
   }
 }
 
-/** Envelope of every paged list. */
-export type Page<T> = {
-  items: T[];
-  hasMore: boolean;
-  nextCursor?: string | null;
-  total?: number;
-};
+/** The envelope of every paged list, as the contract declares it, read tolerantly. */
+export type Page<T> = Tolerant<Omit<Contract["AnnouncementPage"], "items">, "hasMore"> & { items: T[] };
 
 export function buildQueryString(params?: Record<string, QueryParamValue> | null): string {
   if (!params) return "";

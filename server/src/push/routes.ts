@@ -17,7 +17,9 @@ const tokenSchema = z.object({
     .max(512, { error: "Jeton de notification invalide." }),
 });
 
-const tokenRoute = (method: "post" | "delete", summary: string) =>
+const NOT_REGISTERED = "Ce jeton de notification n’est pas enregistré pour votre compte.";
+
+const tokenRoute = (method: "post" | "delete", summary: string, extra: { 404?: ReturnType<typeof refused> } = {}) =>
   createRoute({
     method,
     path: "/",
@@ -27,12 +29,15 @@ const tokenRoute = (method: "post" | "delete", summary: string) =>
     responses: {
       200: jsonAnswer(doneSchema, "Done."),
       400: refused("Jeton de notification manquant. (or invalide)"),
+      ...extra,
       ...SESSION_REFUSALS,
     },
   });
 
 const registerRoute = tokenRoute("post", "Registers the device's push token for the signed-in candidate");
-const unregisterRoute = tokenRoute("delete", "Unregisters the device's push token");
+const unregisterRoute = tokenRoute("delete", "Unregisters the device's push token", {
+  404: refused(`${NOT_REGISTERED} (someone else's token too)`),
+});
 
 /** "/api/register-token": the device token of the signed-in candidate (a device belongs to the last one who registered it). */
 export function pushTokenRoutes(db: Database.Database): OpenAPIHono<AppEnv> {
@@ -47,7 +52,7 @@ export function pushTokenRoutes(db: Database.Database): OpenAPIHono<AppEnv> {
   app.openapi(unregisterRoute, (c) => {
     const { token } = c.req.valid("json");
     // Someone else's token stays registered, and is answered as unknown: whose it is is not for this candidate to learn.
-    if (!unregisterToken(db, token, c.var.user.id)) throw refusal(404, "Ce jeton de notification n’est pas enregistré pour votre compte.");
+    if (!unregisterToken(db, token, c.var.user.id)) throw refusal(404, NOT_REGISTERED);
     return c.json({ success: true as const }, 200);
   }, refusals(unregisterRoute));
 

@@ -1,19 +1,31 @@
+import {
+  ANNOUNCEMENT_TYPES,
+  EDUCATION_LEVELS,
+  type AnnouncementType,
+  type ApplicationStatus,
+  type EducationLevel,
+} from "../../common/codes";
+
 // Keys are wire values: sent and compared exactly as written here (case and accents included).
 
-export type TypeChoice = { value: string; name: string };
+export type { ApplicationStatus };
+
+export type TypeChoice = { value: AnnouncementType; name: string };
 export type SectorChoice = { value: string; label: string };
-export type LevelChoice = { value: string; name: string };
+export type LevelChoice = { value: EducationLevel; name: string };
+
+const TYPE_NAMES: Record<AnnouncementType, string> = {
+  offre: "Offres d'emploi",
+  call_offre: "Appel d'offres",
+  concours: "Concours",
+  folder: "Sélection de dossiers",
+  formations: "Formations",
+  projets: "Projets",
+  partenariats: "Partenariats",
+};
 
 /** Announcement types, in the order of the filter chips and the type dialog. */
-export const typesChoose: readonly TypeChoice[] = [
-  { value: "offre", name: "Offres d'emploi" },
-  { value: "call_offre", name: "Appel d'offres" },
-  { value: "concours", name: "Concours" },
-  { value: "folder", name: "Sélection de dossiers" },
-  { value: "formations", name: "Formations" },
-  { value: "projets", name: "Projets" },
-  { value: "partenariats", name: "Partenariats" },
-];
+export const typesChoose: readonly TypeChoice[] = ANNOUNCEMENT_TYPES.map((value) => ({ value, name: TYPE_NAMES[value] }));
 
 export const secteursActivity: readonly SectorChoice[] = [
   { value: "education", label: "Éducation" },
@@ -41,19 +53,21 @@ export const secteursActivity: readonly SectorChoice[] = [
   { value: "transport", label: "Transport" },
 ];
 
+const LEVEL_NAMES: Record<EducationLevel, string> = {
+  def: "DEF",
+  cap: "CAP",
+  bt1: "BT1",
+  bt2: "BT2",
+  bac: "BAC",
+  bac2: "BAC + 2",
+  bac3: "BAC + 3",
+  bac4: "BAC + 4",
+  bac5: "BAC + 5",
+  bacautre: "BAC +",
+};
+
 /** Education levels, stored in the profile's `levlOfSchool`. */
-export const typesLevel: readonly LevelChoice[] = [
-  { value: "def", name: "DEF" },
-  { value: "cap", name: "CAP" },
-  { value: "bt1", name: "BT1" },
-  { value: "bt2", name: "BT2" },
-  { value: "bac", name: "BAC" },
-  { value: "bac2", name: "BAC + 2" },
-  { value: "bac3", name: "BAC + 3" },
-  { value: "bac4", name: "BAC + 4" },
-  { value: "bac5", name: "BAC + 5" },
-  { value: "bacautre", name: "BAC +" },
-];
+export const typesLevel: readonly LevelChoice[] = EDUCATION_LEVELS.map((value) => ({ value, name: LEVEL_NAMES[value] }));
 
 export const applicationStatusLabels = {
   NEW: "Nouvelle",
@@ -64,9 +78,7 @@ export const applicationStatusLabels = {
   ACCEPTED: "Acceptée",
   ARCHIVED: "Archivée",
   MEETING_SCHEDULED: "Entretien",
-} as const;
-
-export type ApplicationStatus = keyof typeof applicationStatusLabels;
+} as const satisfies Record<ApplicationStatus, string>;
 
 export function isApplicationStatus(key: string | null | undefined): key is ApplicationStatus {
   return typeof key === "string" && Object.prototype.hasOwnProperty.call(applicationStatusLabels, key);

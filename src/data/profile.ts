@@ -4,6 +4,7 @@ import { appendFileToForm } from "@/platform/formFile";
 import { requestPhotoLibraryPermission, pickSquareImage } from "@/platform/imagePicker";
 import type { PickedImage } from "@/platform/imagePicker.types";
 import { apiFetch } from "@/service/api";
+import type { Gender } from "../../common/codes";
 
 import { profileKeys } from "./profileKeys";
 import type { Contract, Loose } from "@/service/contract";
@@ -29,7 +30,7 @@ export type ProfileUpdate = {
   description?: string;
   specialite?: string;
   emailAlert?: boolean;
-  gender?: "homme" | "femme";
+  gender?: Gender;
 };
 
 /** A local image file ready to be sent. */

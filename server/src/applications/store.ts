@@ -1,18 +1,7 @@
 import type Database from "better-sqlite3";
 import { randomUUID } from "node:crypto";
+import type { ApplicationStatus } from "../../../common/codes.js";
 import { nowIso } from "../db/text.js";
-
-export const APPLICATION_STATUSES = [
-  "NEW",
-  "IN_PROGRESS",
-  "COMPLETED",
-  "CANCELLED",
-  "REJECTED",
-  "ACCEPTED",
-  "ARCHIVED",
-  "MEETING_SCHEDULED",
-] as const;
-export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
 
 export type NewApplication = {
   userId: string;

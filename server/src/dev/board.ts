@@ -3,15 +3,13 @@ import { HTTPException } from "hono/http-exception";
 import type Database from "better-sqlite3";
 import { randomUUID } from "node:crypto";
 import { z } from "zod";
+import { ANNOUNCEMENT_TYPES, APPLICATION_STATUSES } from "../../../common/codes.js";
 import { insertAnnouncement } from "../announcements/store.js";
-import { APPLICATION_STATUSES } from "../applications/store.js";
 import { insertResult } from "../results/store.js";
 import { nowIso } from "../db/text.js";
 import { isLoopback, peerAddress } from "../http/client.js";
 import { MESSAGES, refusal } from "../http/errors.js";
 import { escapeHtml, page, PAGE_HEADERS } from "../pages/layout.js";
-
-export const ANNOUNCEMENT_TYPES = ["offre", "call_offre", "concours", "folder", "formations", "projets", "partenariats"] as const;
 
 const optionalText = (max: number) =>
   z

@@ -1,6 +1,7 @@
 import { createRoute, type OpenAPIHono } from "@hono/zod-openapi";
 import type Database from "better-sqlite3";
 import { z } from "zod";
+import { EDUCATION_LEVELS, GENDERS } from "../../../common/codes.js";
 import { PROFILE_LIMITS } from "../../../common/limits.js";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
@@ -33,8 +34,6 @@ const AVATAR_EXTENSIONS: Record<string, string> = {
   "image/gif": "gif",
 };
 
-const EDUCATION_LEVELS = ["def", "cap", "bt1", "bt2", "bac", "bac2", "bac3", "bac4", "bac5", "bacautre"] as const;
-
 const line = (max: number) => z.string().max(max, { error: `Ce champ ne peut pas dépasser ${max} caractères.` }).transform((v) => v.trim());
 
 /** A line that says who the candidate is, which may neither hide itself nor turn the text around it. */
@@ -61,7 +60,7 @@ const profileUpdateSchema = z.object({
   description: line(PROFILE_LIMITS.description).optional(),
   specialite: line(PROFILE_LIMITS.specialite).optional(),
   emailAlert: z.boolean().optional(),
-  gender: z.enum(["homme", "femme"], { error: "Genre inconnu." }).optional(),
+  gender: z.enum(GENDERS, { error: "Genre inconnu." }).optional(),
 });
 
 const changePasswordSchema = z.object({

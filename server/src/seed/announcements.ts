@@ -1,9 +1,11 @@
+import type { AnnouncementType } from "../../../common/codes.js";
+
 /**
  * The announcements of the seed, newest first. `form` names a template of forms.ts (none: no online form);
  * `profiles` are the main professions the announcement is meant for.
  */
 export type SeedAnnouncement = {
-  type: "offre" | "call_offre" | "concours" | "folder" | "formations" | "projets" | "partenariats";
+  type: AnnouncementType;
   title: string;
   org: string;
   city: string;

@@ -1,11 +1,12 @@
 import { phonePrefixFor } from "@/catalogues/countries";
 import { isEmailWellFormed, isPasswordLongEnough } from "@/components/auth/credentials";
+import type { Gender } from "../../../common/codes";
+
+export type { Gender };
 
 export const WIZARD_STEP_COUNT = 3;
 
 export type WizardStep = 0 | 1 | 2;
-
-export type Gender = "homme" | "femme";
 
 export const GENDER_LABELS: Record<Gender, string> = { homme: "Homme", femme: "Femme" };
 

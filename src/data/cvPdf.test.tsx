@@ -5,7 +5,6 @@ import {
   isCvPdfFilename,
   prefetchCvPreviewPdf,
   previewCacheFilename,
-  sanitizedCvStem,
   shareableCvPdf,
   useCvPdfFilesFor,
 } from "./cvPdf";
@@ -50,19 +49,6 @@ beforeEach(() => {
 });
 
 describe("file names", () => {
-  it.each<[string | null | undefined, string]>([
-    ["Développeur Full-Stack (2024)", "developpeur-full-stack-2024"],
-    ["  ÉCOLE — Ça va ?  ", "ecole-ca-va"],
-    ["", "cv"],
-    [null, "cv"],
-    ["!!! ??? ***", "cv"],
-    ["a".repeat(100), "a".repeat(72)],
-    // The cut comes after the edges are trimmed, so it may end on a separator.
-    [`${"a".repeat(71)} b`, `${"a".repeat(71)}-`],
-  ])("the stem of %p is %p", (title, stem) => {
-    expect(sanitizedCvStem(title)).toBe(stem);
-  });
-
   it.each<[string | null | undefined, string]>([
     ["Développeur Full-Stack (2024)", "cv-developpeur-full-stack-2024.pdf"],
     ["", "cv-cv.pdf"],

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { cvFileName } from "../../common/cvFileName";
 import { cacheDirectory, downloadToFile, fileSize, removeFiles } from "@/platform/cacheFiles";
 import { getAuthHeaders } from "@/service/auth";
 import { API_BASE_URL, MOBILE_API_PREFIX } from "@/service/config";
@@ -19,24 +20,9 @@ export function previewCacheFilename(id: string, updatedAt: string | null | unde
   return `preview-${fileNamePart(id)}-${fileNamePart(updatedAt || "0")}.pdf`;
 }
 
-const STEM_LENGTH = 72;
-
-/** The title as a file-name stem: lower case, no accents, runs of other characters as one "-". */
-export function sanitizedCvStem(title: string | null | undefined): string {
-  const stem = (title ?? "")
-    .trim()
-    .toLowerCase()
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "")
-    .slice(0, STEM_LENGTH);
-  return stem || "cv";
-}
-
 /** Name of the file handed to the share sheet. */
 export function cvPdfFilename(title: string | null | undefined): string {
-  return `cv-${sanitizedCvStem(title)}.pdf`;
+  return cvFileName(title, "pdf");
 }
 
 /** Whether a cache file name is one of a resume's PDFs (a preview version or a shared copy). */

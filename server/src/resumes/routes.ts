@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import type Database from "better-sqlite3";
 import { createMiddleware } from "hono/factory";
 import { createRoute, OpenAPIHono, z } from "@hono/zod-openapi";
+import { cvFileName } from "../../../common/cvFileName.js";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import { MESSAGES, refusal } from "../http/errors.js";
@@ -121,20 +122,6 @@ function bodyRefusals(parse: (body: unknown) => BodyResult) {
 
 type Owned = { Variables: { resume: ResumeRecord } };
 
-/** The file name offered for a resume: its title without accents or symbols ("cv-developpeur-web.pdf"). */
-export function downloadName(title: string | null, extension: string): string {
-  const stem =
-    (title ?? "")
-      .trim()
-      .toLowerCase()
-      .normalize("NFD")
-      .replace(/[\u0300-\u036f]/g, "")
-      .replace(/[^a-z0-9]+/g, "-")
-      .replace(/^-+|-+$/g, "")
-      .slice(0, 72) || "cv";
-  return `cv-${stem}.${extension}`;
-}
-
 function etag(resume: ResumeRecord, kind: string): string {
   const digest = createHash("sha256").update(`${resume.id}\n${resume.updatedAt}\n${kind}`).digest("base64url");
   return `"${digest.slice(0, 27)}"`;
@@ -233,7 +220,7 @@ export function resumeRoutes(deps: ResumeDeps): OpenAPIHono<AppEnv> {
       log.error("[resumes] rendering failed", resume.id, error);
       return c.json({ error: asImage ? "Impossible de générer l’aperçu du CV." : "Impossible de générer le PDF du CV." }, 500);
     }
-    const name = downloadName(resume.title, kind);
+    const name = cvFileName(resume.title, kind);
     return c.body(new Uint8Array(bytes), 200, {
       ...headers,
       "Content-Type": asImage ? "image/png" : "application/pdf",

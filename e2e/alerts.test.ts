@@ -65,9 +65,9 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   await expect(page.getByText("Tout marquer comme lu")).toBeVisible();
   const rows = [
     "Nouvelle annonce pour vous, Développeur mobile React Native — ",
-    `Candidature mise à jour, ${sent.announcement.title} : Acceptée, non lue`,
-    "Résultats publiés, Liste des candidats admis aux entretiens, non lue",
-    "Date limite proche, Concours de gardiens de la paix — clôture demain à 17:00, non lue",
+    `Candidature mise à jour, ${sent.announcement.title} : Acceptée, à l’instant, non lue`,
+    "Résultats publiés, Liste des candidats admis aux entretiens, à l’instant, non lue",
+    "Date limite proche, Concours de gardiens de la paix — clôture demain à 17:00, à l’instant, non lue",
   ];
   for (const name of rows) await expect(page.getByRole("button", { name })).toBeVisible();
   await expectAccessible(page);
@@ -76,7 +76,7 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   await page.getByRole("button", { name: rows[2] }).click();
   await expect(page).toHaveURL(new RegExp(`/result-detail\\?id=${result.id}$`));
   await page.goBack();
-  await expect(page.getByRole("button", { name: "Résultats publiés, Liste des candidats admis aux entretiens" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Résultats publiés, Liste des candidats admis aux entretiens, [^,]+$/ })).toBeVisible();
   await expect(page.getByRole("button", { name: rows[2] })).toHaveCount(0);
 
   await page.getByRole("button", { name: "Tout marquer comme lu" }).click();
@@ -86,6 +86,14 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   await expect(page.getByRole("button", { name: "Notifications", exact: true })).toBeVisible();
   await page.goto("/settings");
   await expect(page.getByRole("button", { name: "Alertes", exact: true })).toContainText("Aucune alerte non lue");
+
+  // The saved deadline goes into the calendar as a file of its own.
+  await page.goto(`/post-info?id=${closing.id}`);
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Ajouter la date limite au calendrier" }).click();
+  expect((await download).suggestedFilename()).toBe(`date-limite-${closing.id}.ics`);
+  await page.screenshot({ path: "/tmp/alerts-detail.png" });
+  await page.goto("/settings");
 
   // Another candidate on the same browser finds none of it.
   await page.getByRole("button", { name: "Se déconnecter" }).click();

@@ -227,8 +227,8 @@ describe("read marks and labels", () => {
 
   it("reads the alert aloud with its unread state", () => {
     const alert = memory.alerts[0]!;
-    expect(alertAccessibilityLabel(alert)).toBe("Nouvelle annonce pour vous, Développeur — Orange Mali, non lue");
-    expect(alertAccessibilityLabel({ ...alert, read: true })).toBe("Nouvelle annonce pour vous, Développeur — Orange Mali");
+    expect(alertAccessibilityLabel(alert, NOW + 5 * 60_000)).toBe("Nouvelle annonce pour vous, Développeur — Orange Mali, il y a 5 min, non lue");
+    expect(alertAccessibilityLabel({ ...alert, read: true }, NOW)).toBe("Nouvelle annonce pour vous, Développeur — Orange Mali, à l’instant");
   });
 
   it.each([

@@ -316,8 +316,9 @@ export function alertsRowSubtitle(count: number): string {
   return count > 0 ? unreadLabel(count) : "Aucune alerte non lue";
 }
 
-export function alertAccessibilityLabel(alert: Alert): string {
-  return `${alert.title}, ${alert.text}${alert.read ? "" : ", non lue"}`;
+/** Read in the order drawn (title, text, when), so that what is heard holds what is seen. */
+export function alertAccessibilityLabel(alert: Alert, now: number): string {
+  return `${alert.title}, ${alert.text}, ${formatAlertTime(alert.at, now)}${alert.read ? "" : ", non lue"}`;
 }
 
 // ---------------------------------------------------------------------------------------------

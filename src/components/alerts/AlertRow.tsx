@@ -18,7 +18,7 @@ function AlertRowView({ alert, now, onOpen }: AlertRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={alertAccessibilityLabel(alert)}
+      accessibilityLabel={alertAccessibilityLabel(alert, now)}
       onPress={() => onOpen(alert)}
       style={({ pressed }) => [
         styles.row,
@@ -26,20 +26,20 @@ function AlertRowView({ alert, now, onOpen }: AlertRowProps) {
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.icon, { backgroundColor: tint(colors.accent, 0.12) }]}>
+      {/* The glyph is a character of the icon font: it must not be read as part of the row's text. */}
+      <View aria-hidden style={[styles.icon, { backgroundColor: tint(colors.accent, 0.12) }]}>
         <Ionicons name={KIND_ICONS[alert.kind]} size={20} color={colors.accent} />
       </View>
       <View style={styles.texts}>
-        <View style={styles.titleLine}>
-          <TextStyled size="sm" numberOfLines={1} style={[styles.title, !alert.read && styles.unreadTitle]}>
-            {alert.title}
-          </TextStyled>
-          <TextStyled size="xs" style={{ color: colors.muted }}>
-            {formatAlertTime(alert.at, now)}
-          </TextStyled>
-        </View>
+        <TextStyled size="sm" numberOfLines={1} style={[styles.title, !alert.read && styles.unreadTitle]}>
+          {/* The trailing spaces keep the lines apart in the row's text, as its label reads them. */}
+          {`${alert.title} `}
+        </TextStyled>
         <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
-          {alert.text}
+          {`${alert.text} `}
+        </TextStyled>
+        <TextStyled size="xs" style={{ color: colors.muted }}>
+          {formatAlertTime(alert.at, now)}
         </TextStyled>
       </View>
       {alert.read ? <View style={styles.dot} /> : <View style={[styles.dot, { backgroundColor: colors.accent }]} />}
@@ -53,8 +53,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: "row", alignItems: "center", gap: 8 },
-  title: { flex: 1, fontWeight: "500" },
+  title: { fontWeight: "500" },
   unreadTitle: { fontWeight: "700" },
   dot: { width: 10, height: 10, borderRadius: 5 },
   pressed: { opacity: 0.7 },

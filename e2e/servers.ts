@@ -35,5 +35,10 @@ export const E2E_DEMO_COPIES = [
   "tap-once",
   "session-lost",
   "limits",
+  "net-paging",
+  "net-down",
+  "net-errors",
+  "net-start",
+  "a11y",
 ] as const;
 export type DemoCopy = (typeof E2E_DEMO_COPIES)[number];

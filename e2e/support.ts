@@ -40,14 +40,18 @@ export function demoCopy(tag: DemoCopy) {
 }
 
 /**
- * No accessibility violation on the current screen, but colour contrast (judged by eye on the
- * screenshots), names that read more than the visible text, and the page's missing landmarks.
+ * The accessibility violations of the current screen, every axe rule on. All count but the page-landmark
+ * rule at a moderate impact: the app draws one screen at a time, with no page regions to announce.
  */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical" || v.id !== "region")
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
 export async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(["color-contrast", "label-content-name-mismatch", "region"])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  expect(await accessibilityViolations(page)).toEqual([]);
 }
 
 /**
@@ -65,4 +69,22 @@ export async function watchPolicyViolations(page: Page): Promise<() => string[]>
     });
   });
   return () => [...seen];
+}
+
+/** The addresses of the requests the page sends from now on that pass the test (GET only unless told). */
+export function watchRequests(page: Page, test: (url: URL) => boolean, method = "GET"): URL[] {
+  const seen: URL[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (request.method() === method && test(url)) seen.push(url);
+  });
+  return seen;
+}
+
+/** Opens a route inside the running app, as its own navigation would: no reload, the cache and session stay. */
+export async function openInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
 }

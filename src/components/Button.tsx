@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "./Icon";
 import { TextStyled } from "./TextStyled";
 import { useTapGuard } from "./useTapGuard";
@@ -45,9 +45,9 @@ export function Button({
   const inactive = disabled || busy;
 
   const look: Record<ButtonVariant, { background: string; border: string; text: string }> = {
-    primary: { background: colors.accent, border: colors.accent, text: fixed.white },
+    primary: { background: colors.accentStrong, border: colors.accentStrong, text: colors.onAccent },
     secondary: { background: colors.surface, border: colors.border, text: colors.foreground },
-    ghost: { background: "transparent", border: "transparent", text: colors.accent },
+    ghost: { background: "transparent", border: "transparent", text: colors.accentStrong },
     danger: { background: colors.danger, border: colors.danger, text: colors.dangerForeground },
   };
   const { background, border, text } = look[variant];

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet } from "react-native";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 import { TextStyled } from "./TextStyled";
 
 export type Choice<T> = { value: T; label: string };
@@ -55,12 +55,12 @@ function ChoiceChipsRow<T>({ choices, selected, onSelect, accessibilityLabel, te
             style={({ pressed }) => [
               styles.chip,
               active
-                ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                ? { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong }
                 : { backgroundColor: colors.surface, borderColor: colors.border },
               pressed && styles.pressed,
             ]}
           >
-            <TextStyled size="sm" numberOfLines={1} style={[styles.label, { color: active ? fixed.white : colors.foreground }]}>
+            <TextStyled size="sm" numberOfLines={1} style={[styles.label, { color: active ? colors.onAccent : colors.foreground }]}>
               {choice.label}
             </TextStyled>
           </Pressable>

@@ -65,7 +65,7 @@ export function CountryPickerModal({ visible, onVisibleChange, selectedCode, onS
               ]}
             >
               <View style={styles.texts}>
-                <TextStyled size="md" numberOfLines={1} style={chosen ? { color: colors.accent } : undefined}>
+                <TextStyled size="md" numberOfLines={1} style={chosen ? { color: colors.accentStrong } : undefined}>
                   {item.name}
                 </TextStyled>
                 <TextStyled size="xs" style={{ color: colors.muted }}>

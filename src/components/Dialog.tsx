@@ -21,7 +21,7 @@ export function Dialog({ visible, onClose, title, message, children, maxHeightRa
   const { height } = useWindowDimensions();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: tint(fixed.scrim, 0.5) }]}

@@ -7,8 +7,8 @@ import { TextStyled } from "./TextStyled";
 
 export const OFFLINE_MESSAGE = "Hors ligne — affichage des dernières données";
 
-// The tab bar is 120 high; the pill sits just above it.
-const TAB_BAR_CLEARANCE = 128;
+// Above the tab bar, whose content is at most 56 high over the bottom safe area.
+const TAB_BAR_CLEARANCE = 64;
 
 /**
  * A small pill over every screen while the device has no network; the screens keep showing what they last read.

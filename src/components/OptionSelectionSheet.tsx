@@ -88,7 +88,7 @@ export function OptionSelectionSheet({ request, answer, onChoose, onClose }: Opt
           <TextStyled size="sm" style={{ color: colors.muted }}>
             Plusieurs choix possibles
           </TextStyled>
-          <TextStyled size="sm" style={[styles.bold, { color: colors.accent }]}>
+          <TextStyled size="sm" style={[styles.bold, { color: colors.accentStrong }]}>
             {`${pending.length} sélection${itemSuffix(pending.length)}`}
           </TextStyled>
         </View>
@@ -114,7 +114,7 @@ export function OptionSelectionSheet({ request, answer, onChoose, onClose }: Opt
                 pressed && styles.pressed,
               ]}
             >
-              <TextStyled size="md" numberOfLines={3} style={[styles.optionText, on && [styles.bold, { color: colors.accent }]]}>
+              <TextStyled size="md" numberOfLines={3} style={[styles.optionText, on && [styles.bold, { color: colors.accentStrong }]]}>
                 {option}
               </TextStyled>
               <View

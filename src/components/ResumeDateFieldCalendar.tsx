@@ -15,7 +15,7 @@ export type ResumeDateFieldCalendarProps = {
 
 /** The date sheet's month calendar: French names, weeks from Monday, arrows to the other months. */
 export function ResumeDateFieldCalendar({ selected, onPick }: ResumeDateFieldCalendarProps) {
-  const { colors, fixed } = useTheme();
+  const { colors } = useTheme();
   const [shown, setShown] = useState(() => monthOf(selected));
   const today = toYmd(new Date());
 
@@ -62,11 +62,11 @@ export function ResumeDateFieldCalendar({ selected, onPick }: ResumeDateFieldCal
                 onPress={() => onPick(day)}
                 style={styles.cell}
               >
-                <View style={[styles.day, isSelected && { backgroundColor: colors.accent }]}>
+                <View style={[styles.day, isSelected && { backgroundColor: colors.accentStrong }]}>
                   <TextStyled
                     size="sm"
                     style={{
-                      color: isSelected ? fixed.white : day === today ? colors.accent : colors.foreground,
+                      color: isSelected ? colors.onAccent : day === today ? colors.accentStrong : colors.foreground,
                       fontWeight: day === today || isSelected ? "700" : "400",
                     }}
                   >

@@ -18,17 +18,19 @@ export type SelectTriggerRowProps = {
 /** A framed, full-width row that opens a choice sheet: up to two lines of text and a down chevron. */
 export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disabled = false, accessibilityLabel }: SelectTriggerRowProps) {
   const { colors } = useTheme();
+  // What is heard holds what is seen, so that a candidate who says the visible text reaches the row.
+  const name = !accessibilityLabel ? text : accessibilityLabel.includes(text) ? accessibilityLabel : `${accessibilityLabel} : ${text}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityLabel={name}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         fieldBox.row,
         styles.row,
-        { backgroundColor: colors.surface, borderColor: colors.border },
+        { backgroundColor: colors.surface, borderColor: colors.controlBorder },
         pressed && styles.pressed,
         disabled && styles.disabled,
       ]}

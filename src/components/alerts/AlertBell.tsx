@@ -10,7 +10,7 @@ import { useAlertLifecycle } from "./useAlertLifecycle";
 
 /** The home header's bell: the unread count, and the way to the inbox. */
 export function AlertBell() {
-  const { colors, fixed } = useTheme();
+  const { colors } = useTheme();
   const router = useRouter();
   const { unread } = useAlerts();
   useAlertLifecycle();
@@ -28,8 +28,8 @@ export function AlertBell() {
     >
       <Ionicons name="notifications-outline" size={22} color={colors.icon} />
       {unread > 0 ? (
-        <View style={[styles.badge, { backgroundColor: colors.accent, borderColor: colors.background }]}>
-          <TextStyled size="xs" style={[styles.badgeText, { color: fixed.white }]} accessible={false}>
+        <View style={[styles.badge, { backgroundColor: colors.accentStrong, borderColor: colors.background }]}>
+          <TextStyled size="xs" style={[styles.badgeText, { color: colors.onAccent }]} accessible={false}>
             {badgeText(unread)}
           </TextStyled>
         </View>

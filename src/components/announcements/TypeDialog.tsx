@@ -37,7 +37,7 @@ export function TypeDialog({ visible, selected, onChoose, onClose }: TypeDialogP
                 pressed && styles.pressed,
               ]}
             >
-              <TextStyled size="md" style={[styles.name, active && { color: colors.accent }]}>
+              <TextStyled size="md" style={[styles.name, active && { color: colors.accentStrong }]}>
                 {row.name}
               </TextStyled>
               {active ? <Ionicons name="checkmark" size={20} color={colors.accent} /> : <View style={styles.checkSpace} />}

@@ -109,9 +109,9 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
                   if (answer !== value) haptics.selection();
                   onChange(value);
                 }}
-                style={[styles.chip, { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accent : colors.surface }]}
+                style={[styles.chip, { borderColor: on ? colors.accentStrong : colors.controlBorder, backgroundColor: on ? colors.accentStrong : colors.surface }]}
               >
-                <TextStyled size="md" style={[styles.chipText, { color: on ? fixed.white : colors.foreground }]}>
+                <TextStyled size="md" style={[styles.chipText, { color: on ? colors.onAccent : colors.foreground }]}>
                   {value ? "Oui" : "Non"}
                 </TextStyled>
               </Pressable>

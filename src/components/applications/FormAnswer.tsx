@@ -34,7 +34,7 @@ export function FormAnswer({ value }: { value: unknown }) {
       openExternalUrl(value).catch(() => undefined);
     };
     return (
-      <TextStyled size="md" accessibilityRole="link" accessibilityHint={value} onPress={open} style={[styles.link, { color: colors.accent }]}>
+      <TextStyled size="md" accessibilityRole="link" accessibilityHint={value} onPress={open} style={[styles.link, { color: colors.accentStrong }]}>
         Ouvrir le fichier / lien
       </TextStyled>
     );

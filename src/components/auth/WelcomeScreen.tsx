@@ -34,7 +34,7 @@ export function WelcomeScreen() {
       >
         <Entrance kind="down" duration={420} style={styles.texts}>
           <View style={[styles.badge, { backgroundColor: tint(colors.accent, 0.12), borderColor: tint(colors.accent, 0.3) }]}>
-            <TextStyled size="xs" style={[styles.badgeText, { color: colors.accent }]}>
+            <TextStyled size="xs" style={[styles.badgeText, { color: colors.accentStrong }]}>
               Tirvelo
             </TextStyled>
           </View>

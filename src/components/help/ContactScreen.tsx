@@ -32,7 +32,7 @@ export function ContactScreen() {
         <TextStyled size="xs" style={[styles.label, { color: colors.muted }]}>
           E-mail
         </TextStyled>
-        <TextStyled size="lg" style={[styles.value, { color: colors.accent }]}>
+        <TextStyled size="lg" style={[styles.value, { color: colors.accentStrong }]}>
           {SUPPORT_EMAIL}
         </TextStyled>
       </Pressable>

@@ -20,7 +20,7 @@ export function HomeCompletionCard({ completion, resumes }: { completion: number
           Complétion du profil
         </TextStyled>
         <View style={[styles.badge, { backgroundColor: tint(colors.accent, 0.14) }]}>
-          <TextStyled size="sm" style={[styles.badgeText, { color: colors.accent }]}>{`${completion}%`}</TextStyled>
+          <TextStyled size="sm" style={[styles.badgeText, { color: colors.accentStrong }]}>{`${completion}%`}</TextStyled>
         </View>
       </View>
       <View

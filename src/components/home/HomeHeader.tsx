@@ -32,7 +32,7 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
       >
         <View style={[styles.avatar, { borderColor: tint(colors.accent, 0.5), backgroundColor: tint(colors.accent, 0.14) }]}>
           {/* The initials stay underneath until the photo has loaded over them. */}
-          <TextStyled size="md" style={[styles.initials, { color: colors.accent }]}>
+          <TextStyled size="md" style={[styles.initials, { color: colors.accentStrong }]}>
             {initialsFromName(name)}
           </TextStyled>
           {/* Decorative: the button around it already says whose profile it is. */}

@@ -3,7 +3,7 @@ import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
 import type { Resume } from "@/data/resumes";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 import { cardEntranceDelay, resumeThumbnailUrl, updatedLine } from "./libraryRules";
 import { LibraryThumbnail } from "./LibraryThumbnail";
 
@@ -36,8 +36,8 @@ export function LibraryCard({ resume, index, onPress }: LibraryCardProps) {
               {title}
             </TextStyled>
             {isDefault ? (
-              <View style={[styles.badge, { backgroundColor: colors.accent }]}>
-                <TextStyled size="xs" style={styles.badgeText}>
+              <View style={[styles.badge, { backgroundColor: colors.accentStrong }]}>
+                <TextStyled size="xs" style={[styles.badgeText, { color: colors.onAccent }]}>
                   Par défaut
                 </TextStyled>
               </View>
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   title: { flexShrink: 1, fontWeight: "600" },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: fixed.white, fontSize: 10, lineHeight: 14, fontWeight: "700", letterSpacing: 0.4, textTransform: "uppercase" },
+  badgeText: { fontSize: 10, lineHeight: 14, fontWeight: "700", letterSpacing: 0.4, textTransform: "uppercase" },
   pressed: { opacity: 0.8 },
 });

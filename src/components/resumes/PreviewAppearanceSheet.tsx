@@ -105,7 +105,7 @@ function BackRow() {
   return (
     <>
       <Ionicons name="chevron-back" size={18} color={colors.accent} />
-      <TextStyled size="sm" style={{ color: colors.accent }}>
+      <TextStyled size="sm" style={{ color: colors.accentStrong }}>
         Retour
       </TextStyled>
     </>
@@ -206,7 +206,7 @@ function Choice({ label, accessibilityLabel, selected, disabled, onPress, childr
       <TextStyled
         size="sm"
         numberOfLines={lines}
-        style={[styles.choiceLabel, { color: selected ? colors.accent : colors.foreground }, selected && styles.strong]}
+        style={[styles.choiceLabel, { color: selected ? colors.accentStrong : colors.foreground }, selected && styles.strong]}
       >
         {label}
       </TextStyled>

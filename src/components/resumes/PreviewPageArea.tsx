@@ -39,10 +39,10 @@ export function PreviewPageArea({ pdf }: { pdf: PreviewPdfState }) {
           <Pressable
             accessibilityRole="button"
             onPress={pdf.refresh}
-            style={({ pressed }) => [styles.retry, { backgroundColor: colors.accent }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.retry, { backgroundColor: colors.accentStrong }, pressed && styles.pressed]}
           >
-            <Ionicons name="refresh" size={16} color={fixed.white} />
-            <TextStyled size="sm" style={styles.retryLabel}>
+            <Ionicons name="refresh" size={16} color={colors.onAccent} />
+            <TextStyled size="sm" style={[styles.retryLabel, { color: colors.onAccent }]}>
               Réessayer
             </TextStyled>
           </Pressable>
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   failureTitle: { fontWeight: "600", color: fixed.black, textAlign: "center" },
   failureText: { color: fixed.paperInk, textAlign: "center" },
   retry: { flexDirection: "row", alignItems: "center", gap: 6, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10, marginTop: 6 },
-  retryLabel: { color: fixed.white, fontWeight: "600" },
+  retryLabel: { fontWeight: "600" },
   pressed: { opacity: 0.8 },
 });

@@ -123,7 +123,7 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
           style={({ pressed }) => [styles.editPill, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
         >
           <Ionicons name="create-outline" size={16} color={colors.accent} />
-          <TextStyled size="sm" style={[styles.editLabel, { color: colors.accent }]}>
+          <TextStyled size="sm" style={[styles.editLabel, { color: colors.accentStrong }]}>
             Modifier
           </TextStyled>
         </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import { TextStyled } from "@/components/TextStyled";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 
 /** A rounded choice; the active one is filled with the accent colour. */
 export function SelectablePill({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
@@ -15,12 +15,12 @@ export function SelectablePill({ label, active, onPress }: { label: string; acti
       style={({ pressed }) => [
         styles.pill,
         active
-          ? { backgroundColor: colors.accent, borderColor: colors.accent }
+          ? { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong }
           : { backgroundColor: colors.surface, borderColor: colors.border },
         pressed && styles.pressed,
       ]}
     >
-      <TextStyled size="sm" style={[styles.label, { color: active ? fixed.white : colors.foreground }]}>
+      <TextStyled size="sm" style={[styles.label, { color: active ? colors.onAccent : colors.foreground }]}>
         {label}
       </TextStyled>
     </Pressable>

@@ -38,7 +38,7 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
         {image ? (
           <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} />
         ) : (
-          <TextStyled size="xl" style={[styles.initials, { color: colors.accent }]}>
+          <TextStyled size="xl" style={[styles.initials, { color: colors.accentStrong }]}>
             {initialsOfFirstTwoWords(profile?.name)}
           </TextStyled>
         )}

@@ -1,5 +1,5 @@
 import { Tabs } from "expo-router";
-import { fixed, useTheme } from "@/theme";
+import { useTheme } from "@/theme";
 import { Ionicons } from "../Icon";
 import { TAB_ITEMS } from "./tabItems";
 import { usePushSync } from "./usePushSync";
@@ -13,11 +13,10 @@ export function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: fixed.accent,
+        tabBarActiveTintColor: colors.accentStrong,
         tabBarInactiveTintColor: colors.tabInactive,
+        // No height of our own: the bar takes its content's height plus the bottom safe area.
         tabBarStyle: {
-          height: 120,
-          paddingTop: 8,
           backgroundColor: colors.chrome,
           borderTopColor: colors.chromeBorder,
         },

@@ -1,5 +1,5 @@
 import { NativeTabs } from "expo-router/unstable-native-tabs";
-import { fixed } from "@/theme";
+import { useTheme } from "@/theme";
 import { TAB_ITEMS } from "./tabItems";
 
 // The system tab bar's last label is spelt this way on iOS.
@@ -12,8 +12,9 @@ const IOS_LABELS: Record<(typeof TAB_ITEMS)[number]["name"], string> = {
 
 /** The system's own tab bar, on iOS. */
 export function TabsLayout() {
+  const { colors } = useTheme();
   return (
-    <NativeTabs tintColor={fixed.accent} labelStyle={{ color: fixed.accent }}>
+    <NativeTabs tintColor={colors.accentStrong} labelStyle={{ color: colors.accentStrong }}>
       {TAB_ITEMS.map((item) => (
         <NativeTabs.Trigger key={item.name} name={item.name}>
           <NativeTabs.Trigger.Label>{IOS_LABELS[item.name]}</NativeTabs.Trigger.Label>

@@ -50,6 +50,7 @@ for (const scheme of ["light", "dark"] as const) {
       await audit.screen("wizard step 1", page.getByText("Étape 1 sur 3"));
       await page.getByRole("button", { name: /Pays/ }).click();
       await audit.screen("country picker", page.getByLabel("Rechercher…"));
+      await page.getByLabel("Rechercher…").fill("sén");
       await page.getByRole("button", { name: /Sénégal/ }).click();
       await page.getByLabel("Prénom & Nom").fill("Moussa Keïta");
       await page.getByRole("button", { name: "Continuer" }).click();
@@ -138,7 +139,7 @@ for (const scheme of ["light", "dark"] as const) {
       await audit.screen("resume hub", page.getByRole("button", { name: /^Infos générales/ }));
       await page.goto(`/create-resume-info?id=${id}`);
       await audit.screen("resume information", page.getByRole("button", { name: "Enregistrer", exact: true }));
-      await page.goto(`/create-resume-section?id=${id}&section=experiences`);
+      await page.goto(`/create-resume-section?id=${id}&section=work`);
       await audit.screen("section editor", page.getByRole("heading", { name: "Expériences professionnelles" }));
       await page.goto(`/cv-preview?id=${id}`);
       await expect(page.locator('[data-testid="pdf-pages"] canvas').first()).toBeVisible();

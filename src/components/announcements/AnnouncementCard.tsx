@@ -62,18 +62,17 @@ function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight 
 
   return (
     <View style={fillHeight ? styles.fill : undefined}>
+      <View style={[frame, fillHeight && styles.fill]}>{content}</View>
+      {/* Laid over the card rather than around it: its name stays the short "Annonce : …" while the
+          card's texts are still read one by one, and a spoken command never has to repeat all of them. */}
       {onPress ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Annonce : ${announcement.title}`}
           onPress={() => onPress(announcement)}
-          style={({ pressed }) => [frame, fillHeight && styles.fill, pressed && styles.pressed]}
-        >
-          {content}
-        </Pressable>
-      ) : (
-        <View style={[frame, fillHeight && styles.fill]}>{content}</View>
-      )}
+          style={({ pressed }) => [StyleSheet.absoluteFill, styles.overlay, pressed && { backgroundColor: tint(colors.foreground, 0.06) }]}
+        />
+      ) : null}
       {/* A sibling of the card rather than a child, so that its tap never opens the announcement
           and assistive technology reaches it apart from the card. */}
       {onToggleSave ? (
@@ -104,7 +103,7 @@ export const AnnouncementCard = memo(AnnouncementCardView);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { borderWidth: 1, borderRadius: 20, padding: PADDING, gap: 10 },
-  pressed: { opacity: 0.85 },
+  overlay: { borderRadius: 20 },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
   headerText: { flex: 1, minWidth: 0, gap: 2 },
   organization: { fontWeight: "600" },

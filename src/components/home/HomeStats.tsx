@@ -41,11 +41,12 @@ export function HomeStats({ applications, saved, resumes }: { applications: numb
           <View style={[styles.icon, { backgroundColor: tint(stat.color, ICON_TINT) }]}>
             <Ionicons name={stat.icon} size={20} color={stat.color} />
           </View>
+          {/* One run of text, so that what is seen reads as one phrase inside the spoken "label : value". */}
           <TextStyled size="sm" style={{ color: colors.muted }}>
-            {stat.label}
-          </TextStyled>
-          <TextStyled size="xl2" style={styles.value}>
-            {stat.value}
+            {`${stat.label}\n`}
+            <TextStyled size="xl2" style={[styles.value, { color: colors.foreground }]}>
+              {stat.value}
+            </TextStyled>
           </TextStyled>
         </Pressable>
       ))}

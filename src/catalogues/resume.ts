@@ -135,13 +135,4 @@ export const SECTION_TITLES: Readonly<Record<ResumeSectionSlug, string>> = {
   extras: "Certifications",
 };
 
-export const LANGUAGE_LEVEL_OPTIONS = [
-  { value: "débutant", label: "Débutant" },
-  { value: "intermédiaire", label: "Intermédiaire" },
-  { value: "avancé", label: "Avancé" },
-  { value: "courant", label: "Courant" },
-  { value: "bilingue", label: "Bilingue" },
-  { value: "natif", label: "Natif" },
-] as const;
-
-export type LanguageLevel = (typeof LANGUAGE_LEVEL_OPTIONS)[number]["value"];
+export { LANGUAGE_LEVEL_OPTIONS, type LanguageLevel } from "../../common/resumeItems";

@@ -1,60 +1,27 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import {
-  LANGUAGE_LEVEL_OPTIONS,
-  LEGACY_TEMPLATE_IDS,
-  RESUME_TEMPLATES,
-  type LanguageLevel,
-  type ResumeSectionSlug,
-} from "@/catalogues/resume";
+import { LEGACY_TEMPLATE_IDS, RESUME_TEMPLATES, type ResumeSectionSlug } from "@/catalogues/resume";
 import { apiFetch } from "@/service/api";
 import type { Contract, Loose as LooseRecord } from "@/service/contract";
+import type { Certificate } from "../../common/resumeItems";
 
-export type { LanguageLevel, ResumeSectionSlug };
+export type { ResumeSectionSlug };
+export { normalizeLanguageLevel } from "../../common/resumeItems";
+export type {
+  Achievement,
+  Certificate,
+  EducationEntry,
+  LanguageLevel,
+  LanguageSkill,
+  ReferenceContact,
+  WorkExperience,
+} from "../../common/resumeItems";
 
 /**
  * One resume as the contract declares it, read loosely: every member but `id` may be missing or null. `updatedAt`
  * is the version of the rendered PDF; the list sections are JSON text written by the app, never JSON arrays.
  */
 export type Resume = LooseRecord<Omit<Contract["Resume"], "createdAt">, "id">;
-
-/** Dates are YYYY-MM-DD, or "" when there is none. */
-export type WorkExperience = {
-  id: string;
-  position: string;
-  company: string;
-  /** Kept as stored; no screen edits it. */
-  location: string;
-  startDate: string;
-  endDate: string;
-  current: boolean;
-  description: string;
-};
-
-export type EducationEntry = {
-  id: string;
-  school: string;
-  degree: string;
-  field: string;
-  startDate: string;
-  endDate: string;
-  description: string;
-};
-
-export type LanguageSkill = { id: string; name: string; level?: LanguageLevel };
-
-export type ReferenceContact = {
-  id: string;
-  name: string;
-  company: string;
-  position: string;
-  phone: string;
-  email: string;
-};
-
-export type Achievement = { id: string; title: string; date: string; description: string };
-
-export type Certificate = { id: string; name: string; issuer?: string; date?: string; description?: string };
 
 /** Body of a creation. */
 export type ResumeCreate = { title: string; description: string | null; template: string };
@@ -220,15 +187,6 @@ export function parseCertificates(text: string | null | undefined): Certificate[
     if (description !== undefined) certificate.description = description;
     return certificate;
   });
-}
-
-const LEVEL_VALUES: ReadonlySet<string> = new Set(LANGUAGE_LEVEL_OPTIONS.map((option) => option.value));
-
-/** A stored level, trimmed and lower-cased, when it is one of the table's values (accents count); else none. */
-export function normalizeLanguageLevel(level: unknown): LanguageLevel | undefined {
-  if (typeof level !== "string") return undefined;
-  const value = level.trim().toLowerCase();
-  return LEVEL_VALUES.has(value) ? (value as LanguageLevel) : undefined;
 }
 
 /** Compact JSON; members left undefined are not written. */

@@ -1,39 +1,28 @@
 // Reads a stored resume into what a rendering needs, whatever state its list fields are in:
 // invalid JSON, a value that is not a list, items that are not objects or lack members.
+import {
+  LANGUAGE_LEVEL_OPTIONS,
+  normalizeLanguageLevel,
+  type Achievement,
+  type Certificate,
+  type EducationEntry,
+  type ReferenceContact,
+  type ResumeIdentityText,
+  type WorkExperience,
+} from "../../../common/resumeItems.js";
 import type { ResumeRecord } from "./resume.js";
-import { LANGUAGE_LEVEL_LABELS } from "./vocabulary.js";
 
-export type WorkItem = {
-  position: string;
-  company: string;
-  location: string;
-  startDate: string;
-  endDate: string;
-  current: boolean;
-  description: string;
-};
-export type EducationItem = {
-  school: string;
-  degree: string;
-  field: string;
-  startDate: string;
-  endDate: string;
-  description: string;
-};
+// What the app writes, without the ids that only tell items apart while editing; every member is read as text.
+export type WorkItem = Omit<WorkExperience, "id">;
+export type EducationItem = Omit<EducationEntry, "id">;
 /** `level` is the label to print, empty when the stored level is missing or unknown. */
 export type LanguageItem = { name: string; level: string };
-export type ReferenceItem = { name: string; company: string; position: string; phone: string; email: string };
-export type AchievementItem = { title: string; date: string; description: string };
-export type CertificateItem = { name: string; issuer: string; date: string; description: string };
+export type ReferenceItem = Omit<ReferenceContact, "id">;
+export type AchievementItem = Omit<Achievement, "id">;
+export type CertificateItem = Required<Omit<Certificate, "id">>;
 
-export type ResumeContent = {
+export type ResumeContent = Record<ResumeIdentityText, string> & {
   title: string;
-  name: string;
-  jobTitle: string;
-  email: string;
-  phone: string;
-  city: string;
-  country: string;
   summary: string;
   work: WorkItem[];
   education: EducationItem[];
@@ -115,11 +104,16 @@ function readSkills(text: string | null): string[] {
   return [...new Set(names.filter((name) => name !== ""))];
 }
 
+function levelLabel(stored: unknown): string {
+  const level = normalizeLanguageLevel(stored);
+  return LANGUAGE_LEVEL_OPTIONS.find((option) => option.value === level)?.label ?? "";
+}
+
 function readLanguages(text: string | null): LanguageItem[] {
   return items(text, "name")
     .map((item) => ({
       name: member(item, "name"),
-      level: LANGUAGE_LEVEL_LABELS[member(item, "level").toLowerCase()] ?? "",
+      level: levelLabel(item.level),
     }))
     .filter((item) => item.name !== "");
 }

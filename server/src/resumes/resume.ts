@@ -1,6 +1,7 @@
 // The resume as the app reads and writes it: one flat record whose list sections are JSON texts.
+import { RESUME_IDENTITY_TEXTS } from "../../../common/resumeItems.js";
 
-export const IDENTITY_FIELDS = ["name", "jobTitle", "email", "phone", "city", "country", "photoUrl"] as const;
+export const IDENTITY_FIELDS = [...RESUME_IDENTITY_TEXTS, "photoUrl"] as const;
 export const APPEARANCE_FIELDS = ["template", "colorHex", "fontFamily", "titleSize", "textSize", "borderStyle"] as const;
 export const LIST_FIELDS = [
   "workExperiences", "educations", "skills", "languages", "references", "achievements", "certificates",

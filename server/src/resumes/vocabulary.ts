@@ -26,15 +26,6 @@ export type TextSize = (typeof TEXT_SIZES)[number];
 export const BORDER_STYLES = ["none", "rounded", "squircle", "sharp", "pill"] as const;
 export type BorderStyle = (typeof BORDER_STYLES)[number];
 
-export const LANGUAGE_LEVEL_LABELS: Record<string, string> = {
-  "débutant": "Débutant",
-  "intermédiaire": "Intermédiaire",
-  "avancé": "Avancé",
-  courant: "Courant",
-  bilingue: "Bilingue",
-  natif: "Natif",
-};
-
 function isOneOf<T extends string>(list: readonly T[], value: string): value is T {
   return (list as readonly string[]).includes(value);
 }

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from "react-native";
 import { RESUME_LIMITS } from "../../../common/limits";
+import type { ResumeIdentityText } from "../../../common/resumeItems";
 import { PhotoCard, type PhotoCardProps } from "./PhotoCard";
 import { ResumeInput } from "./ResumeInput";
-import type { IdentityField, SectionForm } from "./sectionForm";
+import type { SectionForm } from "./sectionForm";
 
 export type IdentitySectionProps = Omit<PhotoCardProps, "photoUrl"> & {
   form: SectionForm;
-  onFieldChange: (field: IdentityField, text: string) => void;
+  onFieldChange: (field: ResumeIdentityText, text: string) => void;
 };
 
 export function IdentitySection({ form, onFieldChange, ...photo }: IdentitySectionProps) {

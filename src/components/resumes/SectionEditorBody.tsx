@@ -1,10 +1,11 @@
 import type { ResumeSectionSlug } from "@/catalogues/resume";
 import { RESUME_LIMITS } from "../../../common/limits";
+import type { ResumeIdentityText } from "../../../common/resumeItems";
 import { IdentitySection } from "./IdentitySection";
 import { ListSection } from "./ListSection";
 import { ResumeInput } from "./ResumeInput";
 import { SectionEmptyBox } from "./SectionEmptyBox";
-import { isBlank, newItems, type IdentityField, type SectionForm } from "./sectionForm";
+import { isBlank, newItems, type SectionForm } from "./sectionForm";
 import { AchievementFields, CertificateFields, EducationFields, ReferenceFields, WorkFields } from "./SectionItemFields";
 import { SkillsSection } from "./SkillsSection";
 
@@ -25,7 +26,7 @@ export function SectionEditorBody({ section, form, onChange, uploading, onChoose
       return (
         <IdentitySection
           form={form}
-          onFieldChange={(field: IdentityField, text) => onChange({ [field]: text })}
+          onFieldChange={(field: ResumeIdentityText, text) => onChange({ [field]: text })}
           uploading={uploading}
           onChoosePhoto={onChoosePhoto}
           onShowPhotoChange={onShowPhotoChange}

@@ -16,15 +16,10 @@ import {
   type ResumeUpdate,
   type WorkExperience,
 } from "@/data/resumes";
+import { RESUME_IDENTITY_TEXTS, type ResumeIdentityText } from "../../../common/resumeItems";
 
 /** Everything the section editor holds, for all eight sections at once. */
-export type SectionForm = {
-  name: string;
-  jobTitle: string;
-  email: string;
-  phone: string;
-  city: string;
-  country: string;
+export type SectionForm = Record<ResumeIdentityText, string> & {
   /** null: no photo on the resume. */
   photoUrl: string | null;
   summary: string;
@@ -54,9 +49,6 @@ export const EMPTY_SECTION_FORM: SectionForm = {
   achievements: [],
   certificates: [],
 };
-
-export const IDENTITY_FIELDS = ["name", "jobTitle", "email", "phone", "city", "country"] as const;
-export type IdentityField = (typeof IDENTITY_FIELDS)[number];
 
 /** A member is blank when it is missing, not text, or only blanks. */
 export function isBlank(value: unknown): boolean {
@@ -122,7 +114,7 @@ export function sectionBody(section: ResumeSectionSlug, form: SectionForm): Resu
   switch (section) {
     case "identity": {
       const body: ResumeUpdate = { photoUrl: trimmedOrNull(form.photoUrl) };
-      for (const field of IDENTITY_FIELDS) body[field] = trimmedOrNull(form[field]);
+      for (const field of RESUME_IDENTITY_TEXTS) body[field] = trimmedOrNull(form[field]);
       return body;
     }
     case "summary":

@@ -120,7 +120,7 @@ export function OptionSelectionSheet({ request, answer, onChoose, onClose }: Opt
               <View
                 style={[
                   list ? styles.square : styles.circle,
-                  { borderColor: on ? colors.accent : colors.border },
+                  { borderColor: on ? colors.accent : colors.controlBorder },
                   on && { backgroundColor: colors.accent },
                 ]}
               >

@@ -54,7 +54,7 @@ export function ResumeDateField({ value, onChange, placeholder, sheetTitle, icon
       aria-disabled={disabled}
       disabled={disabled}
       onPress={open}
-      style={[fieldBox.row, { backgroundColor: colors.surface, borderColor: colors.border }, disabled && styles.disabled]}
+      style={[fieldBox.row, { backgroundColor: colors.surface, borderColor: colors.controlBorder }, disabled && styles.disabled]}
     >
       <TextStyled size="md" numberOfLines={1} style={[styles.value, { color: empty ? colors.muted : colors.foreground }]}>
         {empty ? placeholder : shown}

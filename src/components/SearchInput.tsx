@@ -17,7 +17,7 @@ type SearchInputProps = {
 export function SearchInput({ value, onChangeText, placeholder, onClear, style }: SearchInputProps) {
   const { colors } = useTheme();
   return (
-    <View style={[fieldBox.row, styles.row, { backgroundColor: colors.surface, borderColor: colors.border }, style]}>
+    <View style={[fieldBox.row, styles.row, { backgroundColor: colors.surface, borderColor: colors.controlBorder }, style]}>
       <Ionicons name="search" size={18} color={colors.muted} />
       <TextInput
         value={value}

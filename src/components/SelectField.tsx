@@ -43,7 +43,7 @@ export function SelectField({
         onPress={onPress}
         style={({ pressed }) => [
           fieldBox.row,
-          { backgroundColor: colors.surface, borderColor: colors.border },
+          { backgroundColor: colors.surface, borderColor: colors.controlBorder },
           pressed && styles.pressed,
           disabled && styles.disabled,
         ]}

@@ -34,7 +34,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <View
         style={[
           fieldBox.row,
-          { backgroundColor: colors.surface, borderColor: focused ? colors.accent : colors.border },
+          { backgroundColor: colors.surface, borderColor: focused ? colors.focusRing : colors.controlBorder },
           !editable && styles.readOnly,
         ]}
       >

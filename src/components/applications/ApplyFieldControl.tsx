@@ -190,7 +190,7 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
               fieldBox.input,
               styles.standalone,
               lines > 0 && [styles.area, { minHeight: lines * 22 + 24 }],
-              { color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.border },
+              { color: colors.foreground, backgroundColor: colors.surface, borderColor: colors.controlBorder },
             ]}
           />
           <CharacterCounter length={textAnswer.length} max={FORM_LIMITS.answer} />

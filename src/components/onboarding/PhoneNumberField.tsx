@@ -19,7 +19,7 @@ type PhoneNumberFieldProps = {
 
 export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder, error, autoComplete = "tel" }: PhoneNumberFieldProps) {
   const { colors } = useTheme();
-  const box = { backgroundColor: colors.surface, borderColor: colors.border };
+  const box = { backgroundColor: colors.surface, borderColor: colors.controlBorder };
   const inputBorder = error ? { borderColor: colors.danger } : null;
   return (
     <FieldBlock label={label}>

@@ -40,7 +40,7 @@ export function ResumeInput({ label, icon, value, onChangeText, maxLength, lines
         style={[
           fieldBox.row,
           area && styles.areaRow,
-          { backgroundColor: colors.surface, borderColor: focused ? colors.accent : colors.border },
+          { backgroundColor: colors.surface, borderColor: focused ? colors.focusRing : colors.controlBorder },
         ]}
       >
         {icon ? <Ionicons name={icon} size={20} color={focused ? colors.accent : colors.muted} /> : null}

@@ -34,7 +34,7 @@ export function ProfessionRow({ name, index, checked, onToggle }: ProfessionRowP
         <View
           style={[
             styles.mark,
-            { borderColor: checked ? colors.accent : colors.border },
+            { borderColor: checked ? colors.accent : colors.controlBorder },
             checked && { backgroundColor: colors.accent },
           ]}
         >

@@ -1,3 +1,5 @@
+import { phoneDigits } from "../../common/phone";
+
 /** One row of the country catalogue: ISO code, French name (what the profile stores) and dialling prefix. */
 export type Country = {
   readonly code: string;
@@ -292,12 +294,10 @@ const prefixesLongestFirst = [...new Set(allCountries.map((country) => country.p
   (a, b) => b.length - a.length,
 );
 
-const nonDigits = /\D/g;
-
 /** The national digits of a stored international phone, for editing under a separate prefix. */
 export function nationalDigitsFromStored(stored: string | null | undefined): string {
   const text = (stored ?? "").trim();
   if (!text) return "";
   const prefix = prefixesLongestFirst.find((code) => text.startsWith(code));
-  return (prefix ? text.slice(prefix.length) : text).replace(nonDigits, "");
+  return phoneDigits(prefix ? text.slice(prefix.length) : text);
 }

@@ -77,6 +77,7 @@ describe("profile", () => {
     const refused: [string, Record<string, unknown>, string][] = [
       ["an empty name", { name: "   " }, "Le nom ne peut pas être vide."],
       ["a phone with letters", { phone: "+223 abc" }, "Numéro de téléphone invalide."],
+      ["a phone longer than E.164 allows", { phone: "+223 7612 3456 7890 1" }, "Numéro de téléphone invalide."],
       ["an unknown education level", { levlOfSchool: "doctorat" }, "Niveau d'études inconnu."],
       ["an unknown gender", { gender: "autre" }, "Genre inconnu."],
       ["a name of the wrong type", { name: 12 }, "Requête invalide."],

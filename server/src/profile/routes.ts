@@ -3,6 +3,7 @@ import type Database from "better-sqlite3";
 import { z } from "zod";
 import { EDUCATION_LEVELS, GENDERS } from "../../../common/codes.js";
 import { PROFILE_LIMITS } from "../../../common/limits.js";
+import { compactPhone, isWellFormedPhone } from "../../../common/phone.js";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import type { Auth } from "../auth/auth.js";
@@ -49,8 +50,8 @@ const profileUpdateSchema = z.object({
     .optional(),
   phone: z
     .string()
-    .transform((v) => v.replace(/[\s.-]/g, ""))
-    .refine((v) => v === "" || /^\+?\d{4,20}$/.test(v), { error: "Numéro de téléphone invalide." })
+    .transform(compactPhone)
+    .refine((v) => v === "" || isWellFormedPhone(v), { error: "Numéro de téléphone invalide." })
     .optional(),
   city: identityLine(PROFILE_LIMITS.city, "Ville").optional(),
   country: identityLine(PROFILE_LIMITS.country, "Pays").optional(),

@@ -18,7 +18,8 @@ import { StepCredentials } from "./StepCredentials";
 import { StepIdentity } from "./StepIdentity";
 import { StepTransition } from "./StepTransition";
 import { WizardProgress } from "./WizardProgress";
-import { composePhone, isStepValid, type Gender, type WizardStep } from "./wizardRules";
+import { composePhone } from "../../../common/phone";
+import { isStepValid, type Gender, type WizardStep } from "./wizardRules";
 
 const SIGN_UP_FALLBACK = "Inscription impossible. Veuillez réessayer.";
 const DETAILS_NOT_SAVED = {

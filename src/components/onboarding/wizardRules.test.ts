@@ -1,4 +1,5 @@
-import { composePhone, isStepValid, phoneDigits, phoneError, stepProgressLabel, type WizardValues } from "./wizardRules";
+import { composePhone, phoneDigits } from "../../../common/phone";
+import { isStepValid, phoneError, stepProgressLabel, type WizardValues } from "./wizardRules";
 
 const valid: WizardValues = {
   name: "Awa Traoré",
@@ -8,18 +9,6 @@ const valid: WizardValues = {
   email: "awa@exemple.ml",
   password: "secret",
 };
-
-describe("composePhone", () => {
-  it.each([
-    ["+223", "76 12 34 56", "+22376123456"],
-    ["+223", " 76-12-34-56 ", "+22376123456"],
-    ["+221", "(77) 123.45.67", "+221771234567"],
-    ["+1809", "555 0100", "+18095550100"],
-    ["+223", "", "+223"],
-  ])("%s with %j gives %s", (prefix, typed, phone) => {
-    expect(composePhone(prefix, typed)).toBe(phone);
-  });
-});
 
 describe("isStepValid", () => {
   it("accepts a fully filled form on every step", () => {
@@ -59,7 +48,7 @@ describe("isStepValid", () => {
 });
 
 describe("phone length", () => {
-  // Prefix and national digits together stay within E.164's 15 digits (the service takes 4 to 20).
+  // Prefix and national digits together stay within E.164's 15 digits.
   it.each([
     ["ML", "+223", "761234567890", true],
     ["ML", "+223", "7612345678901", false],
@@ -87,6 +76,5 @@ describe("wizard texts", () => {
       "Étape 2 sur 3",
       "Étape 3 sur 3",
     ]);
-    expect(phoneDigits("+223 7")).toBe("2237");
   });
 });

@@ -1,6 +1,7 @@
 import { phonePrefixFor } from "@/catalogues/countries";
 import { isEmailWellFormed, isPasswordLongEnough } from "@/components/auth/credentials";
 import type { Gender } from "../../../common/codes";
+import { maxNationalDigits, phoneDigits } from "../../../common/phone";
 
 export type { Gender };
 
@@ -20,28 +21,12 @@ export type WizardValues = {
 };
 
 const MIN_PHONE_DIGITS = 8;
-// E.164 caps a whole number, prefix included, at 15 digits (the service allows 20: the tighter rule holds).
-const MAX_INTERNATIONAL_DIGITS = 15;
-
-export function phoneDigits(typed: string): string {
-  return typed.replace(/\D/g, "");
-}
-
-/** How many national digits fit after this dialling prefix. */
-export function maxNationalDigits(prefix: string): number {
-  return MAX_INTERNATIONAL_DIGITS - phoneDigits(prefix).length;
-}
 
 /** The phone field's own error, or null while the number can still be valid. */
 export function phoneError(prefix: string, typed: string): string | null {
   const max = maxNationalDigits(prefix);
   if (phoneDigits(typed).length <= max) return null;
   return `Numéro trop long\u00a0: ${max} chiffres au maximum après l’indicatif ${prefix}.`;
-}
-
-/** The stored phone: prefix then the typed digits, every separator dropped. */
-export function composePhone(prefix: string, typed: string): string {
-  return prefix + phoneDigits(typed);
 }
 
 export function isStepValid(step: WizardStep, values: WizardValues): boolean {

@@ -1,6 +1,7 @@
 import { allCountries, defaultCountry, nationalDigitsFromStored, phonePrefixFor } from "@/catalogues/countries";
 import { typesLevel } from "@/catalogues/vocabularies";
 import type { ProfileRecord, ProfileUpdate } from "@/data/profile";
+import { composePhone, phoneDigits } from "../../../common/phone";
 
 /** What the edit-profile screen holds while the candidate types: one text per input. */
 export type ProfileForm = {
@@ -78,8 +79,7 @@ export function profileUpdateFromForm(form: ProfileForm): ProfileUpdate {
     if (trimmed !== "") update[member] = trimmed;
   };
   put("name", form.name);
-  const digits = form.phone.replace(/\D/g, "");
-  if (digits !== "") update.phone = `${dialCodeOf(form)}${digits}`;
+  if (phoneDigits(form.phone) !== "") update.phone = composePhone(dialCodeOf(form), form.phone);
   put("city", form.city);
   put("country", form.country);
   put("address", form.address);

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { isAbsolute, resolve } from "node:path";
+import { UPLOAD_LIMITS } from "../../common/uploads.js";
 
 /** The repository root: relative default folders are anchored here, whatever the working directory. */
 export const REPO_ROOT = fileURLToPath(new URL("../../", import.meta.url));
@@ -141,7 +142,7 @@ export function readSettings(env: Env = process.env): Settings {
     mobileVersionForced: flag(env, "MOBILE_VERSION_FORCED", false),
     mobileVersionMin: integer(env, "MOBILE_VERSION_MIN", 1, 0, 2_147_483_647),
     mobileVersionLink: text(env, "MOBILE_VERSION_LINK") ?? "https://play.google.com/store/apps/details?id=com.tirvelo.app",
-    uploadMaxBytes: integer(env, "UPLOAD_MAX_BYTES", 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    uploadMaxBytes: integer(env, "UPLOAD_MAX_BYTES", UPLOAD_LIMITS.attachmentBytes, 1, 1024 * 1024 * 1024),
     uploadRateFiles: integer(env, "UPLOAD_RATE_FILES", 20, 1, 1_000_000),
     uploadRateBytes: integer(env, "UPLOAD_RATE_BYTES", 60 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
     allowedHosts: hostNames(env, "ALLOWED_HOSTS", port),

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { ApiError } from "@/service/api";
+import { AVATAR_EXTENSIONS } from "../../common/uploads";
 import { installFakeFetch, type FakeAnswer } from "@/service/testing/fakeFetch";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 
@@ -222,6 +223,10 @@ describe("avatar file rules", () => {
     ["empty type counts as none", "file:///p.png", "", "image/png", "avatar.png"],
   ])("%s", (_case, uri, mimeType, type, name) => {
     expect(avatarFileFromPick({ uri, mimeType })).toEqual({ uri, type, name });
+  });
+
+  it.each(["file:///p.png", "file:///p.jpeg", "file:///p"])("guesses only a type the service keeps for %s", (uri) => {
+    expect(AVATAR_EXTENSIONS[avatarFileFromPick({ uri, mimeType: null }).type]).toBeDefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from "@/service/config";
 import { installFakeFetch, type FakeAnswer } from "@/service/testing/fakeFetch";
 
-import { attachmentExtension, attachmentStorageKey, uploadApplicationAttachment } from "./upload";
+import { uploadApplicationAttachment } from "./upload";
 
 jest.mock("@/service/auth", () => ({
   getAuthHeaders: async () => ({ "expo-origin": "tirveloapp://", Cookie: "session=abc" }),
@@ -20,33 +20,6 @@ function parts(form: FormData): [string, Part][] {
   return entries;
 }
 const fileOf = (part: Part) => part as File;
-
-describe("storage key", () => {
-  it.each([
-    ["CV final.PDF", "PDF"],
-    ["photo.je-pg", "jepg"],
-    ["archive.", "bin"],
-    ["scan", "scan"],
-    ["", "bin"],
-    ["lettre.motivation.docx", "docx"],
-    ["été 2026", "t2026"],
-    ["notes.é", "bin"],
-  ])("%j gives the extension %j", (name, ext) => {
-    expect(attachmentExtension(name)).toBe(ext);
-  });
-
-  it("groups the files of one announcement under its identifier, with the time and a random part", () => {
-    expect(attachmentStorageKey("ann-7", "CV final.PDF", 1767225600000, 0.123456789)).toBe(
-      `applications/ann-7/1767225600000-${(0.123456789).toString(36).slice(2, 15)}.PDF`,
-    );
-    const key = attachmentStorageKey("ann-7", "CV final.PDF");
-    expect(key).toMatch(/^applications\/ann-7\/\d{13}-[a-z0-9]{1,13}\.PDF$/);
-  });
-
-  it.each([0.5, 0])("keeps a random part even for the fraction %p", (fraction) => {
-    expect(attachmentStorageKey("a", "x.pdf", 1, fraction)).toMatch(/^applications\/a\/1-[a-z0-9]{1,13}\.pdf$/);
-  });
-});
 
 describe("uploadApplicationAttachment", () => {
   let fake: ReturnType<typeof installFakeFetch>;

@@ -4,6 +4,7 @@ import { z } from "zod";
 import { EDUCATION_LEVELS, GENDERS } from "../../../common/codes.js";
 import { PROFILE_LIMITS } from "../../../common/limits.js";
 import { compactPhone, isWellFormedPhone } from "../../../common/phone.js";
+import { AVATAR_EXTENSIONS, UPLOAD_LIMITS } from "../../../common/uploads.js";
 import type { AppEnv } from "../context.js";
 import type { Settings } from "../settings.js";
 import type { Auth } from "../auth/auth.js";
@@ -23,17 +24,6 @@ import { avatarStorageKey, removeUpload, storeUpload, tooLargeMessage } from "..
 import { pictureRefusal } from "../uploads/pictureSize.js";
 import { mediaType } from "../uploads/serving.js";
 import { readProfile, setAvatar, updateProfile } from "./store.js";
-
-export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
-
-const AVATAR_EXTENSIONS: Record<string, string> = {
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/webp": "webp",
-  "image/heic": "heic",
-  "image/heif": "heif",
-  "image/gif": "gif",
-};
 
 const line = (max: number) => z.string().max(max, { error: `Ce champ ne peut pas dépasser ${max} caractères.` }).transform((v) => v.trim());
 
@@ -152,10 +142,10 @@ export function profileRoutes(db: Database.Database, settings: Settings, auth: A
     return c.json(current(c.var.user.id), 200);
   }, refusals(updateRoute));
 
-  const avatarTooLarge = tooLargeMessage(AVATAR_MAX_BYTES, "Image trop volumineuse");
-  app.openapi({ ...avatarRoute, middleware: [multipartLimit(AVATAR_MAX_BYTES, avatarTooLarge)] as const }, async (c) => {
+  const avatarTooLarge = tooLargeMessage(UPLOAD_LIMITS.avatarBytes, "Image trop volumineuse");
+  app.openapi({ ...avatarRoute, middleware: [multipartLimit(UPLOAD_LIMITS.avatarBytes, avatarTooLarge)] as const }, async (c) => {
     const file = filePart(await multipartFields(c), "file");
-    if (file.size > AVATAR_MAX_BYTES) throw refusal(413, avatarTooLarge);
+    if (file.size > UPLOAD_LIMITS.avatarBytes) throw refusal(413, avatarTooLarge);
     const type = mediaType(file.type);
     const ext = AVATAR_EXTENSIONS[type];
     if (!ext) throw refusal(400, "Choisissez une image JPEG, PNG, WebP ou HEIC.");

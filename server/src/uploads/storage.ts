@@ -3,24 +3,12 @@ import { randomBytes } from "node:crypto";
 import { rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { makeOwnerOnlyFolder, OWNER_ONLY_FILE } from "../db/dataFolder.js";
+import type { AttachmentKey } from "../../../common/attachmentKey.js";
 import { nowIso } from "../db/text.js";
 
 export const FILES_PREFIX = "/files/";
 
-/** The app's attachment key: "applications/{announcementId}/{timestamp}-{random}.{ext}". */
-export type AttachmentKey = { announcementId: string; timestamp: string; random: string; ext: string };
-
-// The app takes a whole dot-less file name as the extension, so an extension may be as long as a name.
-const ATTACHMENT_KEY = /^applications\/([A-Za-z0-9_-]{1,100})\/(\d{1,16})-([a-z0-9]{1,13})\.([A-Za-z0-9]{1,100})$/;
 const SAFE_SEGMENT = /^[A-Za-z0-9_-]{1,100}$/;
-
-// Anything else the client sends (dots, separators, absolute paths, encoded characters) is refused, not repaired.
-export function parseAttachmentKey(filename: string): AttachmentKey | null {
-  const match = ATTACHMENT_KEY.exec(filename);
-  if (!match) return null;
-  const [, announcementId, timestamp, random, ext] = match;
-  return { announcementId: announcementId!, timestamp: timestamp!, random: random!, ext: ext! };
-}
 
 /** Storage key of an attachment: inside the candidate's own folder, with a random part the client cannot predict. */
 export function attachmentStorageKey(userId: string, key: AttachmentKey): string {

@@ -58,8 +58,7 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   await page.goto("/");
   const bell = page.getByRole("button", { name: "Notifications, 4 non lues" });
   await expect(bell).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole("header", { name: "Bientôt clos" }).or(page.getByText("Bientôt clos"))).toBeVisible();
-  await page.screenshot({ path: "/tmp/alerts-home.png" });
+  await expect(page.getByRole("heading", { name: "Bientôt clos" }).or(page.getByText("Bientôt clos"))).toBeVisible();
 
   await bell.click();
   await expect(page.getByText("Tout marquer comme lu")).toBeVisible();
@@ -71,7 +70,6 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   ];
   for (const name of rows) await expect(page.getByRole("button", { name })).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: "/tmp/alerts-inbox.png" });
 
   await page.getByRole("button", { name: rows[2] }).click();
   await expect(page).toHaveURL(new RegExp(`/result-detail\\?id=${result.id}$`));
@@ -81,7 +79,6 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
 
   await page.getByRole("button", { name: "Tout marquer comme lu" }).click();
   await expect(page.getByText("Tout marquer comme lu")).toHaveCount(0);
-  await page.screenshot({ path: "/tmp/alerts-read.png" });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Notifications", exact: true })).toBeVisible();
   await page.goto("/settings");
@@ -92,7 +89,6 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "Ajouter la date limite au calendrier" }).click();
   expect((await download).suggestedFilename()).toBe(`date-limite-${closing.id}.ics`);
-  await page.screenshot({ path: "/tmp/alerts-detail.png" });
   await page.goto("/settings");
 
   // Another candidate on the same browser finds none of it.
@@ -107,5 +103,4 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   for (const title of ["Annonces correspondantes", "Suivi de candidatures", "Publication des résultats"]) {
     await expect(page.getByText(title)).toBeVisible();
   }
-  await page.screenshot({ path: "/tmp/alerts-empty.png" });
 });

@@ -1,3 +1,3 @@
-import { ChooseSpecialisationsScreen } from "@/components/specialisations/ChooseSpecialisationsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ChooseSpecialisationsScreen;
+export default laterScreen("ChooseSpecialisationsScreen");

@@ -1,3 +1,3 @@
-import { CreateAccountStep } from "@/components/onboarding/CreateAccountStep";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default CreateAccountStep;
+export default laterScreen("CreateAccountStep");

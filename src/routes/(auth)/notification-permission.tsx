@@ -1,3 +1,3 @@
-import { NotificationPermissionScreen } from "@/components/onboarding/NotificationPermissionScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default NotificationPermissionScreen;
+export default laterScreen("NotificationPermissionScreen");

@@ -1,3 +1,3 @@
-import { ApplicationDetailScreen } from "@/components/applications/ApplicationDetailScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ApplicationDetailScreen;
+export default laterScreen("ApplicationDetailScreen");

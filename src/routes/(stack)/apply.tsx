@@ -1,3 +1,3 @@
-import { ApplyScreen } from "@/components/applications/ApplyScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ApplyScreen;
+export default laterScreen("ApplyScreen");

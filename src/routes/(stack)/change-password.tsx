@@ -1,3 +1,3 @@
-import { ChangePasswordScreen } from "@/components/settings/ChangePasswordScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ChangePasswordScreen;
+export default laterScreen("ChangePasswordScreen");

@@ -1,3 +1,3 @@
-import { ContactScreen } from "@/components/help/ContactScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ContactScreen;
+export default laterScreen("ContactScreen");

@@ -1,3 +1,3 @@
-import { CreateResumeInfoScreen } from "@/components/resumes/CreateResumeInfoScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default CreateResumeInfoScreen;
+export default laterScreen("CreateResumeInfoScreen");

@@ -1,3 +1,3 @@
-import { CreateResumeSectionScreen } from "@/components/resumes/CreateResumeSectionScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default CreateResumeSectionScreen;
+export default laterScreen("CreateResumeSectionScreen");

@@ -1,3 +1,3 @@
-import { CreateResumeStartScreen } from "@/components/resumes/CreateResumeStartScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default CreateResumeStartScreen;
+export default laterScreen("CreateResumeStartScreen");

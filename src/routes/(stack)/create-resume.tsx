@@ -1,3 +1,3 @@
-import { CreateResumeHubScreen } from "@/components/resumes/CreateResumeHubScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default CreateResumeHubScreen;
+export default laterScreen("CreateResumeHubScreen");

@@ -1,3 +1,3 @@
-import { CvPreviewScreen } from "@/components/resumes/PreviewScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default CvPreviewScreen;
+export default laterScreen("CvPreviewScreen");

@@ -1,3 +1,3 @@
-import { CvThequeScreen } from "@/components/resumes/CvThequeScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default CvThequeScreen;
+export default laterScreen("CvThequeScreen");

@@ -1,3 +1,3 @@
-import { EditProfileScreen } from "@/components/settings/EditProfileScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default EditProfileScreen;
+export default laterScreen("EditProfileScreen");

@@ -1,3 +1,3 @@
-import { EditSpecialisationsScreen } from "@/components/specialisations/EditSpecialisationsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default EditSpecialisationsScreen;
+export default laterScreen("EditSpecialisationsScreen");

@@ -1,3 +1,3 @@
-import { HelpCenterScreen } from "@/components/help/HelpCenterScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default HelpCenterScreen;
+export default laterScreen("HelpCenterScreen");

@@ -1,3 +1,3 @@
-import { NotificationsScreen } from "@/components/alerts/NotificationsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default NotificationsScreen;
+export default laterScreen("NotificationsScreen");

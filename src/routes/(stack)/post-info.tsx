@@ -1,3 +1,3 @@
-import { PostInfoScreen } from "@/components/announcements/PostInfoScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default PostInfoScreen;
+export default laterScreen("PostInfoScreen");

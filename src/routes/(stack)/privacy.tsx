@@ -1,3 +1,3 @@
-import { PrivacyScreen } from "@/components/help/PrivacyScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default PrivacyScreen;
+export default laterScreen("PrivacyScreen");

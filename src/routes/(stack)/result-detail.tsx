@@ -1,3 +1,3 @@
-import { ResultDetailScreen } from "@/components/announcements/ResultDetailScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ResultDetailScreen;
+export default laterScreen("ResultDetailScreen");

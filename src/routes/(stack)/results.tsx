@@ -1,3 +1,3 @@
-import { ResultsScreen } from "@/components/announcements/ResultsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ResultsScreen;
+export default laterScreen("ResultsScreen");

@@ -1,3 +1,3 @@
-import { SavedScreen } from "@/components/announcements/SavedScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default SavedScreen;
+export default laterScreen("SavedScreen");

@@ -1,3 +1,3 @@
-import { TermsScreen } from "@/components/help/TermsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default TermsScreen;
+export default laterScreen("TermsScreen");

@@ -1,6 +1,8 @@
 import { Platform } from "react-native";
-import { TabLayout } from "@/components/tabs/TabLayout";
-import { TabsLayout } from "@/components/tabs/TabsLayout";
+import { laterScreen } from "@/components/screens/lazyScreens";
+
+const TabLayout = laterScreen("TabLayout");
+const TabsLayout = laterScreen("TabsLayout");
 
 export default function TabGroupLayout() {
   return Platform.OS === "ios" ? <TabsLayout /> : <TabLayout />;

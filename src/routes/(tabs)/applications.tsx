@@ -1,3 +1,3 @@
-import { ApplicationsScreen } from "@/components/applications/ApplicationsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default ApplicationsScreen;
+export default laterScreen("ApplicationsScreen");

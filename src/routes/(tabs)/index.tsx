@@ -1,3 +1,3 @@
-import { HomeIndex } from "@/components/home/HomeIndex";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default HomeIndex;
+export default laterScreen("HomeIndex");

@@ -1,3 +1,3 @@
-import { PostsScreen } from "@/components/announcements/PostsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default PostsScreen;
+export default laterScreen("PostsScreen");

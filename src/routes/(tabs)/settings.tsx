@@ -1,3 +1,3 @@
-import { SettingsScreen } from "@/components/settings/SettingsScreen";
+import { laterScreen } from "@/components/screens/lazyScreens";
 
-export default SettingsScreen;
+export default laterScreen("SettingsScreen");

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet } from "react-native";
+import { useReducedMotion } from "@/platform/useReducedMotion";
 import { useTheme } from "@/theme";
 import { TextStyled } from "./TextStyled";
 
@@ -19,14 +20,15 @@ const EDGE = 20;
 /** One choice among several, as a row of chips that scrolls sideways; the current one is filled with the accent colour. */
 function ChoiceChipsRow<T>({ choices, selected, onSelect, accessibilityLabel, testID }: ChoiceChipsProps<T>) {
   const { colors } = useTheme();
+  const reduced = useReducedMotion();
   const scroller = useRef<ScrollView>(null);
   const offsets = useRef(new Map<T, number>());
 
   // A choice made elsewhere (a dialog) may sit off screen: bring its chip into view.
   useEffect(() => {
     const x = offsets.current.get(selected);
-    if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - EDGE), animated: true });
-  }, [selected]);
+    if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - EDGE), animated: !reduced });
+  }, [selected, reduced]);
 
   return (
     <ScrollView

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from "react-native";
+import { useReducedMotion } from "@/platform/useReducedMotion";
 
 export type EntranceKind = "down" | "up" | "right" | "fade" | "zoom";
 
@@ -37,12 +38,18 @@ function motion(kind: EntranceKind, progress: Animated.Value) {
 }
 
 /**
- * Plays an entrance animation once when its content first shows. Built on the platform's own animation
- * driver: the first screens must not wait for a heavier animation library to download.
+ * Plays an entrance animation once when its content first shows, unless the person asked for less motion:
+ * then the content is simply there. Built on the platform's own animation driver: the first screens must
+ * not wait for a heavier animation library to download.
  */
 export function Entrance({ kind = "down", duration = 420, delay = 0, style, children }: EntranceProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const reduced = useReducedMotion();
+  const progress = useRef(new Animated.Value(reduced ? 1 : 0)).current;
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration,
@@ -52,6 +59,8 @@ export function Entrance({ kind = "down", duration = 420, delay = 0, style, chil
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, duration, delay]);
-  return <Animated.View style={[style, { opacity: progress, transform: motion(kind, progress) }]}>{children}</Animated.View>;
+  }, [progress, duration, delay, reduced]);
+  // The same view either way: a setting changed mid-screen must not remount what the person is using.
+  const moving = reduced ? null : { opacity: progress, transform: motion(kind, progress) };
+  return <Animated.View style={[style, moving]}>{children}</Animated.View>;
 }

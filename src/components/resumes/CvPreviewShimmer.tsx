@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from "react-native";
 import { USE_NATIVE_DRIVER } from "@/components/Entrance";
+import { useReducedMotion } from "@/platform/useReducedMotion";
 
 import { TextStyled } from "@/components/TextStyled";
 import { fixed, tint } from "@/theme";
@@ -16,27 +17,34 @@ const strips = Array.from({ length: STRIPS }, (_, index) => {
   return tint(fixed.paper, PEAK_OPACITY * (1 - Math.abs(centre - 0.5) * 2));
 });
 
-/** A light grey rounded block with a shine sweeping across it, left to right, without end. */
+/**
+ * A light grey rounded block with a shine sweeping across it, left to right, without end; a plain block
+ * when less motion is asked for.
+ */
 export function ShimmerBlock({ width, height, radius = 6 }: { width: DimensionValue; height: number; radius?: number }) {
   // On the platform's own driver: the skeleton shows while the page is still arriving, and must not wait
   // for a heavier animation library of its own.
+  const reduced = useReducedMotion();
   const offset = useRef(new Animated.Value(-BAND_WIDTH)).current;
   useEffect(() => {
+    if (reduced) return;
     const sweep = Animated.loop(
       Animated.timing(offset, { toValue: BAND_WIDTH, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
     );
     sweep.start();
     return () => sweep.stop();
-  }, [offset]);
+  }, [offset, reduced]);
   const shine = { transform: [{ translateX: offset }] };
 
   return (
     <View style={[styles.block, { width, height, borderRadius: radius }]}>
-      <Animated.View style={[styles.band, shine]} pointerEvents="none">
-        {strips.map((colour, index) => (
-          <View key={index} style={[styles.strip, { backgroundColor: colour }]} />
-        ))}
-      </Animated.View>
+      {reduced ? null : (
+        <Animated.View style={[styles.band, shine]} pointerEvents="none">
+          {strips.map((colour, index) => (
+            <View key={index} style={[styles.strip, { backgroundColor: colour }]} />
+          ))}
+        </Animated.View>
+      )}
     </View>
   );
 }

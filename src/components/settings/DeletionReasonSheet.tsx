@@ -8,6 +8,7 @@ import { TextField } from "@/components/TextField";
 import { TextStyled } from "@/components/TextStyled";
 import { useRequestAccountDeletion } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
+import { useReducedMotion } from "@/platform/useReducedMotion";
 import { useTheme } from "@/theme";
 import { DELETION_REASONS, OTHER_REASON, deletionReasonToSend, type DeletionChoice } from "./settingsRules";
 
@@ -27,6 +28,7 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
   const request = useRequestAccountDeletion();
   const [choice, setChoice] = useState<DeletionChoice | null>(null);
   const [otherText, setOtherText] = useState("");
+  const reduced = useReducedMotion();
   const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -46,7 +48,7 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
     if (next === OTHER_REASON) {
       // The input appears under the list: bring it into view once it is laid out.
       if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_TO_INPUT_DELAY_MS);
+      timer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: !reduced }), SCROLL_TO_INPUT_DELAY_MS);
     }
   };
 

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useReducedMotion } from "@/platform/useReducedMotion";
 import { useTheme } from "@/theme";
 
 export type SheetOptions = {
@@ -87,12 +88,20 @@ function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: ()
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const dismissible = options.dismissible !== false;
-  const offset = useRef(new Animated.Value(windowHeight)).current;
+  const reduced = useReducedMotion();
+  // With less motion asked for, the sheet is simply there instead of sliding up.
+  const offset = useRef(new Animated.Value(reduced ? 0 : windowHeight)).current;
   const closing = useRef(false);
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 260, useNativeDriver: Platform.OS !== "web" }).start();
-  }, [offset]);
+    if (reduced) {
+      offset.setValue(0);
+      return;
+    }
+    const slide = Animated.timing(offset, { toValue: 0, duration: 260, useNativeDriver: Platform.OS !== "web" });
+    slide.start();
+    return () => slide.stop();
+  }, [offset, reduced]);
 
   // The sheet leaves the tree as soon as it is asked to close; sliding out would keep a
   // stale copy of its content on screen while the opener already moved on.

@@ -5,9 +5,9 @@ import { StatusBar } from "expo-status-bar";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
-import { prefetchHomeSources } from "@/components/home/useHomeSources";
 import { OfflineBanner } from "@/components/OfflineBanner";
 import { Providers } from "@/components/Providers";
+import { prefetchStartSources } from "@/components/startSources";
 import { useCvPdfFilesFor } from "@/data/cvPdf";
 import { RootErrorScreen } from "@/components/RootErrorScreen";
 import { useSession } from "@/service/auth";
@@ -31,19 +31,25 @@ function SessionRestoreStarter() {
   const userId = isPending ? undefined : (data?.user?.id ?? null);
   usePersistedCache(userId);
   useCvPdfFilesFor(userId);
-  useHomeSourcesEarly(userId);
+  useStartSourcesEarly(userId);
   return null;
 }
 
-/** A start on the home tab asks for its sources beside the profile, not after the gates let it show. */
-function useHomeSourcesEarly(userId: string | null | undefined) {
+/**
+ * A start on a tab asks for what it shows (and the profile the gates wait for) beside the session check instead
+ * of after it: the cookie travels with every request. Should the check say signed out, those answers are dropped.
+ */
+function useStartSourcesEarly(userId: string | null | undefined) {
   const client = useQueryClient();
-  const pathname = usePathname();
-  const startedOnHome = useRef(pathname === "/");
+  const startPath = useRef(usePathname());
+  const asked = useRef(false);
   useEffect(() => {
-    if (userId && startedOnHome.current) {
-      startedOnHome.current = false;
-      prefetchHomeSources(client);
+    asked.current = prefetchStartSources(client, startPath.current);
+  }, [client]);
+  useEffect(() => {
+    if (userId === null && asked.current) {
+      asked.current = false;
+      client.clear();
     }
   }, [client, userId]);
 }

@@ -16,7 +16,7 @@ import { startService } from "../server/bench/serviceProcess";
 import { exportBareApp } from "./bareApp.mjs";
 import { precompress } from "./precompress.mjs";
 
-const BUDGETS = { roundTrips: 1.3, firstPaintRatio: 1.2, firstDownloadRatio: 1.4, slowLinkRatio: 1.3 };
+const BUDGETS = { roundTrips: 1.3, welcomeTextRatio: 1.2, firstDownloadRatio: 1.4, slowLinkRatio: 1.3 };
 const RUNS = 7;
 const SLOW_RUNS = 3;
 const LATENCY = 300;
@@ -139,7 +139,7 @@ try {
     console.log(`welcome first download ${kb(welcome.jsGzip)} of script gzipped, bare app ${kb(bare.jsGzip)}`);
     console.log(`welcome text on 3G ${welcomeSlow.ready.toFixed(0)} ms, bare app ${bareSlow.ready.toFixed(0)} ms (median of ${SLOW_RUNS})`);
     console.log(`cold start to the first card: ${fast.ready.toFixed(0)} ms at 0 ms, ${slow.ready.toFixed(0)} ms at ${LATENCY} ms of latency`);
-    lines.push(["welcome text shown / bare app", welcome.ready / bare.ready, BUDGETS.firstPaintRatio, "≤"]);
+    lines.push(["welcome text shown / bare app", welcome.ready / bare.ready, BUDGETS.welcomeTextRatio, "≤"]);
     lines.push(["welcome first download / bare app", welcome.jsGzip / bare.jsGzip, BUDGETS.firstDownloadRatio, "≤"]);
     lines.push(["welcome on 3G, first visit / bare app", welcomeSlow.ready / bareSlow.ready, BUDGETS.slowLinkRatio, "≤"]);
     lines.push(["cold start, extra round trips", (slow.ready - fast.ready) / LATENCY, BUDGETS.roundTrips, "≤"]);

@@ -4,21 +4,38 @@ import { Slot } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 import { ErrorBoundary } from "@/routes/_layout";
-import { OFFLINE_MESSAGE, OfflineBanner } from "./OfflineBanner";
+import { setServiceReachable } from "@/service/online";
+import { OFFLINE_MESSAGE, OfflineBanner, UNREACHABLE_MESSAGE } from "./OfflineBanner";
 
 // The device's network events are not there under test: the cache's online state is set by hand.
 jest.mock("@/platform/network", () => ({ network: { subscribe: () => () => undefined } }));
 
 describe("the offline banner", () => {
-  afterEach(() => act(() => onlineManager.setOnline(true)));
+  afterEach(() =>
+    act(() => {
+      onlineManager.setOnline(true);
+      setServiceReachable(true);
+    }),
+  );
 
-  it("shows while the network is gone and leaves when it returns", () => {
+  it.each([
+    ["the network is gone", false, true, OFFLINE_MESSAGE],
+    ["the service does not answer on a working network", true, false, UNREACHABLE_MESSAGE],
+    ["both: the device's own state comes first", false, false, OFFLINE_MESSAGE],
+  ])("shows while %s and leaves when all is back", (_case, online, reachable, message) => {
+    const shown = () => [OFFLINE_MESSAGE, UNREACHABLE_MESSAGE].filter((text) => screen.queryByText(text) !== null);
     render(<OfflineBanner />);
-    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
-    act(() => onlineManager.setOnline(false));
-    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
-    act(() => onlineManager.setOnline(true));
-    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+    expect(shown()).toEqual([]);
+    act(() => {
+      onlineManager.setOnline(online);
+      setServiceReachable(reachable);
+    });
+    expect(shown()).toEqual([message]);
+    act(() => {
+      onlineManager.setOnline(true);
+      setServiceReachable(true);
+    });
+    expect(shown()).toEqual([]);
   });
 });
 

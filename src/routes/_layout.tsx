@@ -59,6 +59,8 @@ function RootStack() {
   return (
     <>
       <StatusBar style={scheme === "dark" ? "light" : "dark"} />
+      {/* Above the screens in the column, not over them: it moves them down instead of covering their content. */}
+      <OfflineBanner />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
         <Stack.Screen name="(auth)" />
         <Stack.Screen
@@ -69,7 +71,6 @@ function RootStack() {
         <Stack.Screen name="(stack)" />
         <Stack.Screen name="updatescreen" options={{ gestureEnabled: false }} />
       </Stack>
-      <OfflineBanner />
     </>
   );
 }

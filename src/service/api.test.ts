@@ -1,4 +1,5 @@
-import { ApiError, apiFetch, buildQueryString, type RequestOptions } from "./api";
+import { ApiError, apiFetch, buildQueryString, SERVICE_UNREACHABLE_MESSAGE, type RequestOptions } from "./api";
+import { isServiceReachable, setServiceReachable } from "./online";
 import { installFakeFetch, type FakeAnswer } from "./testing/fakeFetch";
 
 jest.mock("@/platform/buildInfo", () => ({
@@ -126,15 +127,18 @@ describe("apiFetch response", () => {
     expect(result).toEqual(expected);
   });
 
+  // A refusal without a text of the service's own reads as the service being out of reach: never a bare status.
   it.each<[string, FakeAnswer, string, unknown]>([
-    ["HTML 500", { status: 500, body: "<h1>Oops</h1>" }, "Erreur HTTP 500", "<h1>Oops</h1>"],
+    ["HTML 500", { status: 500, body: "<h1>Oops</h1>" }, SERVICE_UNREACHABLE_MESSAGE, "<h1>Oops</h1>"],
+    ["a gateway's 502", { status: 502, body: "<html>Bad Gateway</html>" }, SERVICE_UNREACHABLE_MESSAGE, "<html>Bad Gateway</html>"],
     ["service text", { status: 400, body: '{"error":"E-mail déjà utilisé"}' }, "E-mail déjà utilisé", { error: "E-mail déjà utilisé" }],
+    ["service text on a 502", { status: 502, body: '{"error":"Maintenance en cours."}' }, "Maintenance en cours.", { error: "Maintenance en cours." }],
     ["empty service text is kept", { status: 409, body: '{"error":""}' }, "", { error: "" }],
-    ["error that is not a text", { status: 400, body: '{"error":42}' }, "Erreur HTTP 400", { error: 42 }],
-    ["message member is not read", { status: 400, body: '{"message":"non"}' }, "Erreur HTTP 400", { message: "non" }],
-    ["array body", { status: 422, body: '["error"]' }, "Erreur HTTP 422", ["error"]],
-    ["empty body", { status: 401, body: "" }, "Erreur HTTP 401", null],
-    ["redirect status", { status: 302, body: "" }, "Erreur HTTP 302", null],
+    ["error that is not a text", { status: 400, body: '{"error":42}' }, SERVICE_UNREACHABLE_MESSAGE, { error: 42 }],
+    ["message member is not read", { status: 400, body: '{"message":"non"}' }, SERVICE_UNREACHABLE_MESSAGE, { message: "non" }],
+    ["array body", { status: 422, body: '["error"]' }, SERVICE_UNREACHABLE_MESSAGE, ["error"]],
+    ["empty body", { status: 401, body: "" }, SERVICE_UNREACHABLE_MESSAGE, null],
+    ["redirect status", { status: 302, body: "" }, SERVICE_UNREACHABLE_MESSAGE, null],
   ])("raises ApiError for %s", async (_case, answer, message, data) => {
     const error = await send("/x", undefined, answer).then(
       () => null,
@@ -145,8 +149,54 @@ describe("apiFetch response", () => {
     expect(error).toMatchObject({ name: "ApiError", message, status: (answer as { status: number }).status, data });
   });
 
-  it("lets a transport failure through unchanged", async () => {
-    const failure = new TypeError("Network request failed");
-    await expect(send("/x", undefined, failure)).rejects.toBe(failure);
+  it.each([
+    ["no network (React Native)", new TypeError("Network request failed")],
+    ["no network (browser)", new TypeError("Failed to fetch")],
+    ["a time-out", Object.assign(new Error("The request timed out."), { name: "TimeoutError" })],
+  ])("turns a transport failure, %s, into an ApiError of status 0 in French", async (_case, failure) => {
+    const error = await send("/x", undefined, failure).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: SERVICE_UNREACHABLE_MESSAGE, status: 0, data: null });
+  });
+
+  it("turns a body broken off on the way into the same failure", async () => {
+    const original = global.fetch;
+    global.fetch = jest.fn(async () => ({ status: 200, ok: true, text: () => Promise.reject(new TypeError("network error")) }) as unknown as Response);
+    try {
+      await expect(apiFetch("/x")).rejects.toMatchObject({ name: "ApiError", status: 0, message: SERVICE_UNREACHABLE_MESSAGE });
+    } finally {
+      global.fetch = original;
+    }
+  });
+
+  it("lets a cancellation asked by the caller through unchanged", async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const cancelled = new DOMException("The operation was aborted.", "AbortError");
+    const fake = installFakeFetch(cancelled);
+    try {
+      await expect(apiFetch("/x", { signal: controller.signal })).rejects.toBe(cancelled);
+    } finally {
+      fake.restore();
+    }
+  });
+});
+
+describe("service reachability", () => {
+  afterEach(() => setServiceReachable(true));
+
+  it.each<[string, boolean, FakeAnswer]>([
+    ["no answer at all", false, new TypeError("Failed to fetch")],
+    ["a gateway that could not reach it", false, { status: 502, body: "" }],
+    ["a gateway that waited in vain", false, { status: 504, body: "" }],
+    ["its own refusal", true, { status: 500, body: "" }],
+    ["an answer", true, { status: 200, body: "{}" }],
+  ])("after %s the service counts as reachable: %p", async (_case, reachable, answer) => {
+    setServiceReachable(!reachable);
+    await send("/x", undefined, answer).catch(() => undefined);
+    expect(isServiceReachable()).toBe(reachable);
   });
 });

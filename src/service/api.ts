@@ -1,6 +1,7 @@
 import { getAuthHeaders } from "./auth";
 import { API_BASE_URL, MOBILE_API_PREFIX } from "./config";
 import type { Contract, Tolerant } from "./contract";
+import { setServiceReachable } from "./online";
 
 export type QueryParamValue = string | number | boolean | null | undefined;
 
@@ -17,7 +18,16 @@ export type RequestOptions = Omit<RequestInit, "body" | "method" | "headers"> & 
   method?: string;
 };
 
-/** A response whose status is outside 200–299. */
+/** What a failure reads when the service gave no text of its own: no answer, a gateway's page, a bare status. */
+export const SERVICE_UNREACHABLE_MESSAGE = "Impossible de joindre le service. Vérifiez votre connexion et réessayez.";
+
+/** The `status` of a request that got no answer at all (no network, refused, reset, timed out, cut off). */
+export const NO_ANSWER_STATUS = 0;
+
+// What a gateway answers when the service behind it does not.
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 504]);
+
+/** A response whose status is outside 200–299, or no response at all (`status` 0). */
 export class ApiError extends Error {
   readonly status: number;
   /** Parsed body: a JSON value, the raw text when it is not JSON, null when empty. */
@@ -103,9 +113,39 @@ export function serviceErrorText(body: unknown): string | null {
   return typeof error === "string" ? error : null;
 }
 
+/** A refusal as the candidate reads it: the service's own text, else the unreachable message. */
+export function refusalOf(status: number, body: unknown): ApiError {
+  return new ApiError(serviceErrorText(body) ?? SERVICE_UNREACHABLE_MESSAGE, status, body);
+}
+
+/** Notes that an answer came back, so that the connection state knows whether the service is within reach. */
+export function noteAnswer(status: number): void {
+  setServiceReachable(!GATEWAY_STATUSES.has(status));
+}
+
 /**
- * One request to the service. Resolves with the parsed body (JSON value, raw text or null);
- * raises ApiError on a status outside 200–299; transport failures reach the caller unchanged.
+ * One step of a request on the transport (sending it, reading its body). A failure to get an answer becomes an
+ * ApiError of status 0 in French, whatever the platform's own words; a cancellation the caller asked for stays one.
+ * Requests that bypass apiFetch (uploads, PDFs) go through it too.
+ */
+export async function transportStep<T>(step: () => Promise<T>, signal?: AbortSignal | null): Promise<T> {
+  try {
+    return await step();
+  } catch (failure) {
+    if (signal?.aborted || failure instanceof ApiError) throw failure;
+    setServiceReachable(false);
+    throw new ApiError(SERVICE_UNREACHABLE_MESSAGE, NO_ANSWER_STATUS, null);
+  }
+}
+
+/** Whether a failure means that no answer came back; `fetch` rejects with a TypeError on every platform. */
+export function isNoAnswer(failure: unknown): boolean {
+  return failure instanceof ApiError ? failure.status === NO_ANSWER_STATUS : failure instanceof TypeError;
+}
+
+/**
+ * One request to the service. Resolves with the parsed body (JSON value, raw text or null); raises ApiError on a
+ * status outside 200–299 and, with status 0, when no answer came back.
  */
 export async function apiFetch<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   // Everything not named here goes to the transport unchanged (a cancellation signal, say).
@@ -120,17 +160,20 @@ export async function apiFetch<T = unknown>(path: string, options: RequestOption
     hasJson ? { "Content-Type": "application/json" } : {},
   );
 
-  const response = await fetch(address, {
-    ...transport,
-    method: method ?? (form || hasJson ? "POST" : "GET"),
-    headers: requestHeaders,
-    body: form ?? (hasJson ? JSON.stringify(json) : undefined),
-    credentials: "include",
-  });
+  const response = await transportStep(
+    () =>
+      fetch(address, {
+        ...transport,
+        method: method ?? (form || hasJson ? "POST" : "GET"),
+        headers: requestHeaders,
+        body: form ?? (hasJson ? JSON.stringify(json) : undefined),
+        credentials: "include",
+      }),
+    transport.signal,
+  );
+  noteAnswer(response.status);
 
-  const data = parseBody(await response.text());
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(serviceErrorText(data) ?? `Erreur HTTP ${response.status}`, response.status, data);
-  }
+  const data = parseBody(await transportStep(() => response.text(), transport.signal));
+  if (response.status < 200 || response.status > 299) throw refusalOf(response.status, data);
   return data as T;
 }

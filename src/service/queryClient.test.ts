@@ -1,4 +1,4 @@
-import { focusManager, QueryClient, QueryObserver } from "@tanstack/react-query";
+import { focusManager, onlineManager, QueryClient, QueryObserver } from "@tanstack/react-query";
 
 import { ApiError } from "./api";
 import { createQueryClient, queryClient, queryRetryDelay, shouldRetryQuery } from "./queryClient";
@@ -23,6 +23,7 @@ describe("retry rule", () => {
     ["500", 3, new ApiError("x", 500, null)],
     ["400", 3, new ApiError("x", 400, null)],
     ["a transport failure", 3, new TypeError("Network request failed")],
+    ["no answer, as the request client reports it", 3, new ApiError("x", 0, null)],
   ])("a query failing with %s is attempted %i time(s)", async (_case, attempts, failure) => {
     const client = testClient();
     const queryFn = jest.fn(async () => {
@@ -76,7 +77,6 @@ describe("shared cache defaults", () => {
   it.each([
     ["stale time", queryClient.getDefaultOptions().queries?.staleTime, 30_000],
     ["garbage-collection time", queryClient.getDefaultOptions().queries?.gcTime, 300_000],
-    ["focus refetch", queryClient.getDefaultOptions().queries?.refetchOnWindowFocus, false],
     ["mutation retries", queryClient.getDefaultOptions().mutations?.retry, 0],
     ["query retry rule", queryClient.getDefaultOptions().queries?.retry, shouldRetryQuery],
   ])("%s", (_case, actual, expected) => {
@@ -97,6 +97,33 @@ describe("shared cache defaults", () => {
     // let any refetch that focus would start reach the query function
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(queryFn).toHaveBeenCalledTimes(1);
+
+    unsubscribe();
+    client.unmount();
+    focusManager.setFocused(undefined);
+  });
+
+  it.each([
+    ["the app returns to the foreground", () => (focusManager.setFocused(false), focusManager.setFocused(true))],
+    ["the network comes back", () => (onlineManager.setOnline(false), onlineManager.setOnline(true))],
+  ])("a query that failed is asked again when %s", async (_case, event) => {
+    const client = testClient();
+    client.mount();
+    let attempts = 0;
+    const queryFn = jest.fn(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new ApiError("x", 0, null);
+      return "data";
+    });
+    const observer = new QueryObserver(client, { queryKey: ["failed"], queryFn, retry: false });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(observer.getCurrentResult().isError).toBe(true);
+
+    event();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(observer.getCurrentResult().data).toBe("data");
 
     unsubscribe();
     client.unmount();

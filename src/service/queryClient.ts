@@ -1,4 +1,4 @@
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient, type Query } from "@tanstack/react-query";
 
 import { ApiError } from "./api";
 import { keepPersistedFamilies } from "./persistedCache";
@@ -18,6 +18,11 @@ export function queryRetryDelay(attemptIndex: number): number {
   return Math.min(1000 * 2 ** attemptIndex, MAX_RETRY_DELAY_MS);
 }
 
+/** Coming back to the foreground asks again only what failed: what was read stays as it is on a slow network. */
+export function refetchFailedOnFocus(query: Pick<Query, "state">): boolean {
+  return query.state.status === "error";
+}
+
 export function createQueryClient(
   options: { retryDelay?: number | ((attemptIndex: number) => number) } = {},
 ): QueryClient {
@@ -28,9 +33,7 @@ export function createQueryClient(
         gcTime: 300_000,
         retry: shouldRetryQuery,
         retryDelay: options.retryDelay ?? queryRetryDelay,
-        // Results refresh by staleness, invalidation, pull-to-refresh or explicit refetch only:
-        // coming back to the foreground must not fire requests on a slow network.
-        refetchOnWindowFocus: false,
+        refetchOnWindowFocus: refetchFailedOnFocus,
       },
       mutations: { retry: 0 },
     },

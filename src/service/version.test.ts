@@ -1,5 +1,5 @@
 import { installFakeFetch, type FakeAnswer } from "./testing/fakeFetch";
-import { checkForForcedUpdate, currentNativeBuild, versionCheckUrl } from "./version";
+import { checkForForcedUpdate, currentNativeBuild, startVersionCheck, versionCheckUrl } from "./version";
 
 let mockBuildRaw: unknown = 11;
 jest.mock("@/platform/buildInfo", () => ({
@@ -72,5 +72,22 @@ describe("checkForForcedUpdate", () => {
       fake.restore();
     }
     expect(versionCheckUrl()).toBe("https://api.tirvelo.test/api/mobileversion");
+  });
+});
+
+describe("startVersionCheck", () => {
+  it("asks the service once per start, however often it is called", async () => {
+    mockBuildRaw = 11;
+    const fake = installFakeFetch({ status: 200, body: JSON.stringify({ androisForced: true, androisVersion: 12, androidLink: "https://store.test/app" }) });
+    try {
+      const first = startVersionCheck();
+      const again = startVersionCheck();
+      await expect(first).resolves.toEqual({ link: "https://store.test/app" });
+      await expect(again).resolves.toEqual({ link: "https://store.test/app" });
+      await expect(startVersionCheck()).resolves.toEqual({ link: "https://store.test/app" });
+      expect(fake.calls).toHaveLength(1);
+    } finally {
+      fake.restore();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { nativeBuildNumberRaw } from "@/platform/buildInfo";
 
+import { noteAnswer, transportStep } from "./api";
 import { API_BASE_URL } from "./config";
 
 /** What the version endpoint answers (only these members are read; "androis" is the service's spelling). */
@@ -40,14 +41,29 @@ export function forcedUpdateFrom(body: unknown, installedBuild: number): { link:
 export async function checkForForcedUpdate(): Promise<{ link: string } | null> {
   try {
     // No session headers: the check runs before the session is known and needs none.
-    const response = await fetch(versionCheckUrl(), {
-      method: "GET",
-      headers: { Accept: "application/json" },
-      credentials: "omit",
-    });
+    const response = await transportStep(() =>
+      fetch(versionCheckUrl(), {
+        method: "GET",
+        headers: { Accept: "application/json" },
+        credentials: "omit",
+      }),
+    );
+    noteAnswer(response.status);
     if (!response.ok) return null;
     return forcedUpdateFrom(JSON.parse(await response.text()), currentNativeBuild());
   } catch {
     return null;
   }
+}
+
+let checkOfThisStart: Promise<{ link: string } | null> | null = null;
+
+/**
+ * The check of this start, asked once however often the version gate mounts: a signed-in start on "/" first lands
+ * on the welcome screen that shares that path, and the session gate's move to the tabs mounts the root layout, and
+ * with it the gate, a second time.
+ */
+export function startVersionCheck(): Promise<{ link: string } | null> {
+  checkOfThisStart ??= checkForForcedUpdate();
+  return checkOfThisStart;
 }

@@ -1,6 +1,6 @@
 import { usePathname, useRouter } from "expo-router";
-import { useEffect, useState, type ReactNode } from "react";
-import { checkForForcedUpdate } from "@/service/version";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { checkForForcedUpdate, startVersionCheck } from "@/service/version";
 import { GateFrame } from "./GateFrame";
 import { isOnUpdateScreen } from "./rules";
 
@@ -12,6 +12,10 @@ export function VersionGate({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   const [forcedLink, setForcedLink] = useState<string | null>(null);
 
+  // The first check of a mount is the start's own, shared with any earlier mount; later ones (the path left
+  // the update screen) ask afresh.
+  const checkedBefore = useRef(false);
+
   useEffect(() => {
     if (onUpdate) {
       setReady(true);
@@ -20,7 +24,9 @@ export function VersionGate({ children }: { children: ReactNode }) {
     // A check started again (or a gate taken down) makes this one stale: it must neither
     // redirect nor open the gate.
     let current = true;
-    checkForForcedUpdate().then((forced) => {
+    const check = checkedBefore.current ? checkForForcedUpdate() : startVersionCheck();
+    checkedBefore.current = true;
+    check.then((forced) => {
       if (!current) return;
       if (forced) setForcedLink(forced.link);
       setReady(true);

@@ -46,6 +46,7 @@ const mockReplaceSpy = jest.fn();
 
 jest.mock("@/service/auth", () => ({
   useSession: () => jest.requireActual("react").useSyncExternalStore(mockSession.subscribe, mockSession.get),
+  onSessionEnd: () => undefined,
 }));
 jest.mock("@/data/profile", () => ({
   useMe: (options: unknown) => {
@@ -53,7 +54,9 @@ jest.mock("@/data/profile", () => ({
     return jest.requireActual("react").useSyncExternalStore(mockProfile.subscribe, mockProfile.get);
   },
 }));
-jest.mock("@/service/version", () => ({ checkForForcedUpdate: () => mockCheck() }));
+// The early reads of a start belong to the data layer, which these tests replace.
+jest.mock("@/components/startSources", () => ({ prefetchStartSources: () => false }));
+jest.mock("@/service/version", () => ({ checkForForcedUpdate: () => mockCheck(), startVersionCheck: () => mockCheck() }));
 const mockSyncPush = jest.fn(() => Promise.resolve());
 jest.mock("@/service/push", () => ({ configurePushDefaults: jest.fn(), syncPushTokenIfOptIn: () => mockSyncPush() }));
 jest.mock("@/platform/haptics", () => ({

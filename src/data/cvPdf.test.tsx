@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react-native";
+import { SERVICE_UNREACHABLE_MESSAGE } from "@/service/api";
 import {
   cvPdfFilename,
   downloadCvPdfToCache,
@@ -106,16 +107,15 @@ describe("downloadCvPdfToCache", () => {
     await expect(downloadCvPdfToCache({ ...RESUME, forPreview: false })).resolves.toBe("cv-developpeur-full-stack-2024.pdf");
   });
 
-  it.each([404, 500, 304])("an answer %p fails with the status and leaves no file", async (status) => {
+  it.each([404, 500, 304])("an answer %p fails in French with the status and leaves no file", async (status) => {
     mockFs.answers = [{ status }];
-    await expect(downloadCvPdfToCache({ ...RESUME, forPreview: true })).rejects.toThrow(`Le serveur a répondu ${status}`);
+    await expect(downloadCvPdfToCache({ ...RESUME, forPreview: true })).rejects.toMatchObject({ name: "ApiError", status, message: SERVICE_UNREACHABLE_MESSAGE });
     expect(mockFs.files.has(PREVIEW)).toBe(false);
   });
 
-  it("a transport failure passes on unchanged", async () => {
-    const failure = new TypeError("Network request failed");
-    mockFs.answers = [failure];
-    await expect(downloadCvPdfToCache({ ...RESUME, forPreview: true })).rejects.toBe(failure);
+  it("no answer at all fails in French with the status 0", async () => {
+    mockFs.answers = [new TypeError("Network request failed")];
+    await expect(downloadCvPdfToCache({ ...RESUME, forPreview: true })).rejects.toMatchObject({ name: "ApiError", status: 0, message: SERVICE_UNREACHABLE_MESSAGE });
   });
 });
 
@@ -149,7 +149,7 @@ describe("shareableCvPdf", () => {
 
   it("a refused share download fails with the status", async () => {
     mockFs.answers = [{ status: 404 }];
-    await expect(shareableCvPdf(RESUME, null, 0)).rejects.toThrow("Le serveur a répondu 404");
+    await expect(shareableCvPdf(RESUME, null, 0)).rejects.toMatchObject({ status: 404, message: SERVICE_UNREACHABLE_MESSAGE });
   });
 });
 

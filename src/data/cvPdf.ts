@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { cvFileName } from "../../common/cvFileName";
 import { cacheDirectory, downloadToFile, fileSize, removeFiles } from "@/platform/cacheFiles";
+import { noteAnswer, refusalOf, transportStep } from "@/service/api";
 import { getAuthHeaders } from "@/service/auth";
 import { API_BASE_URL, MOBILE_API_PREFIX } from "@/service/config";
 
@@ -65,15 +66,20 @@ function cacheAddress(name: string): string {
   return `${cacheDirectory() ?? ""}${name}`;
 }
 
-/** Address of a local copy of the resume's PDF: the cached file when allowed, else a fresh download. */
+/**
+ * Address of a local copy of the resume's PDF: the cached file when allowed, else a fresh download. Fails as the
+ * request client does (an ApiError in French, status 0 without an answer).
+ */
 export async function downloadCvPdfToCache(request: CvPdfRequest): Promise<string> {
   const url = cvPdfAddress(request.id, request.updatedAt, request.reload ?? 0);
   const headers = await getAuthHeaders();
   const name = request.forPreview ? previewCacheFilename(request.id, request.updatedAt) : cvPdfFilename(request.title);
   const address = cacheAddress(name);
   if (!request.bypassCache && (await fileSize(address)) > 0) return address;
-  const { status, address: written } = await downloadToFile(url, address, headers);
-  if (status !== 200) throw new Error(`Le serveur a répondu ${status}`);
+  const { status, address: written } = await transportStep(() => downloadToFile(url, address, headers));
+  noteAnswer(status);
+  // The platform keeps a refused answer's body out of the file, and so out of reach: no text of the service's own.
+  if (status !== 200) throw refusalOf(status, null);
   return written;
 }
 

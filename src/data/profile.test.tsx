@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { ApiError } from "@/service/api";
+import { ApiError, SERVICE_UNREACHABLE_MESSAGE } from "@/service/api";
 import { AVATAR_EXTENSIONS } from "../../common/uploads";
 import { installFakeFetch, type FakeAnswer } from "@/service/testing/fakeFetch";
 import { testQueryClient } from "@/service/testing/queryWrapper";
@@ -175,7 +175,7 @@ describe("profile changes", () => {
       await act(async () => {
         failure = await result.current.mutateAsync(input as never).catch((e: unknown) => e);
       });
-      if (reply instanceof Error) expect(failure).toBe(reply);
+      if (reply instanceof Error) expect(failure).toMatchObject({ constructor: ApiError, status: 0, message: SERVICE_UNREACHABLE_MESSAGE });
       else expect(failure).toMatchObject({ constructor: ApiError, status: 400, message: "Nom invalide" });
       expect(fake.calls).toHaveLength(1);
       expect(client.getQueryData(profileKeys.me)).toBe(OLD);

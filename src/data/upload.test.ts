@@ -1,3 +1,4 @@
+import { SERVICE_UNREACHABLE_MESSAGE } from "@/service/api";
 import { API_BASE_URL } from "@/service/config";
 import { installFakeFetch, type FakeAnswer } from "@/service/testing/fakeFetch";
 
@@ -52,19 +53,21 @@ describe("uploadApplicationAttachment", () => {
     expect(sent[2][1]).toBe("application/octet-stream");
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ["a refusal with the service's message", { status: 413, body: JSON.stringify({ error: "Fichier trop volumineux (10 Mo maximum)." }) }, "Fichier trop volumineux (10 Mo maximum)."],
-    ["a refusal with a page of markup", { status: 500, body: "<html><body>Oups</body></html>" }, "Erreur upload (500)"],
-    ["a refusal whose error is not a text", { status: 400, body: JSON.stringify({ error: { code: 1 } }) }, "Erreur upload (400)"],
-    ["a refusal without body", { status: 502 }, "Erreur upload (502)"],
-    ["a success without url", { status: 200, body: JSON.stringify({ ok: true }) }, "Réponse upload invalide"],
-    ["a success whose url is not a text", { status: 200, body: JSON.stringify({ url: 5 }) }, "Réponse upload invalide"],
-    ["a success with an empty body", { status: 200 }, "Réponse upload invalide"],
-    ["a success with raw text", { status: 200, body: "http://svc.test/files/a.pdf" }, "Réponse upload invalide"],
-    ["a success with a list", { status: 200, body: JSON.stringify([{ url: "u" }]) }, "Réponse upload invalide"],
-  ])("fails on %s", async (_case, answer, message) => {
+  // Without a text of the service's own, a failure reads as the service being out of reach; its status stays.
+  it.each<[string, FakeAnswer, string, number]>([
+    ["a refusal with the service's message", { status: 413, body: JSON.stringify({ error: "Fichier trop volumineux (10 Mo maximum)." }) }, "Fichier trop volumineux (10 Mo maximum).", 413],
+    ["a refusal with a page of markup", { status: 500, body: "<html><body>Oups</body></html>" }, SERVICE_UNREACHABLE_MESSAGE, 500],
+    ["a refusal whose error is not a text", { status: 400, body: JSON.stringify({ error: { code: 1 } }) }, SERVICE_UNREACHABLE_MESSAGE, 400],
+    ["a refusal without body", { status: 502 }, SERVICE_UNREACHABLE_MESSAGE, 502],
+    ["a success without url", { status: 200, body: JSON.stringify({ ok: true }) }, SERVICE_UNREACHABLE_MESSAGE, 200],
+    ["a success whose url is not a text", { status: 200, body: JSON.stringify({ url: 5 }) }, SERVICE_UNREACHABLE_MESSAGE, 200],
+    ["a success with an empty body", { status: 200 }, SERVICE_UNREACHABLE_MESSAGE, 200],
+    ["a success with raw text", { status: 200, body: "http://svc.test/files/a.pdf" }, SERVICE_UNREACHABLE_MESSAGE, 200],
+    ["a success with a list", { status: 200, body: JSON.stringify([{ url: "u" }]) }, SERVICE_UNREACHABLE_MESSAGE, 200],
+    ["no answer at all", new TypeError("Network request failed"), SERVICE_UNREACHABLE_MESSAGE, 0],
+  ])("fails on %s", async (_case, answer, message, status) => {
     fake = installFakeFetch(answer);
-    await expect(send()).rejects.toThrow(new Error(message));
+    await expect(send()).rejects.toMatchObject({ name: "ApiError", message, status });
   });
 
   it("keeps the status of a refusal, so that a lost session can be told from a bad file", async () => {
@@ -72,9 +75,4 @@ describe("uploadApplicationAttachment", () => {
     await expect(send()).rejects.toMatchObject({ message: "Non authentifié.", status: 401 });
   });
 
-  it("passes a transport failure on unchanged", async () => {
-    const offline = new TypeError("Network request failed");
-    fake = installFakeFetch(offline);
-    await expect(send()).rejects.toBe(offline);
-  });
 });

@@ -1,7 +1,7 @@
 // One attachment of an application form, sent to the service's general upload endpoint before the
 // application itself; its address becomes the field's answer.
 import { appendFileToForm } from "@/platform/formFile";
-import { ApiError, bodyMember, parseBody, serviceErrorText } from "@/service/api";
+import { ApiError, bodyMember, noteAnswer, parseBody, refusalOf, SERVICE_UNREACHABLE_MESSAGE, transportStep } from "@/service/api";
 import { getAuthHeaders } from "@/service/auth";
 import { API_BASE_URL } from "@/service/config";
 import { attachmentExtension, attachmentKey } from "../../common/attachmentKey";
@@ -13,7 +13,8 @@ const FALLBACK_TYPE = "application/octet-stream";
 
 /**
  * Uploads one file under the announcement's storage key and gives back the address at which the
- * service holds it. Fails with a message fit for the candidate; a transport failure is passed on.
+ * service holds it. Fails as the request client does: an ApiError in French whose status tells a lost session
+ * (401) from a refused file, and 0 when no answer came back.
  */
 export async function uploadApplicationAttachment(announcementId: string, file: AttachmentFile): Promise<string> {
   const key = attachmentKey(announcementId, file.name);
@@ -24,17 +25,15 @@ export async function uploadApplicationAttachment(announcementId: string, file: 
   form.append("contentType", type);
 
   // Always the service's own origin: the session headers never travel anywhere else.
-  const response = await fetch(`${API_BASE_URL}/api/upload`, {
-    method: "POST",
-    headers: await getAuthHeaders(),
-    body: form,
-    credentials: "include",
-  });
-  const body = parseBody(await response.text());
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(serviceErrorText(body) ?? `Erreur upload (${response.status})`, response.status, body);
-  }
+  const headers = await getAuthHeaders();
+  const response = await transportStep(() =>
+    fetch(`${API_BASE_URL}/api/upload`, { method: "POST", headers, body: form, credentials: "include" }),
+  );
+  noteAnswer(response.status);
+  const body = parseBody(await transportStep(() => response.text()));
+  if (response.status < 200 || response.status > 299) throw refusalOf(response.status, body);
   const url = bodyMember(body, "url");
-  if (typeof url !== "string") throw new Error("Réponse upload invalide");
+  // An answer without the address (a proxy's page, a body cut short) is no answer the candidate can act on.
+  if (typeof url !== "string") throw new ApiError(SERVICE_UNREACHABLE_MESSAGE, response.status, body);
   return url;
 }

@@ -40,5 +40,6 @@ export const E2E_DEMO_COPIES = [
   "net-errors",
   "net-start",
   "a11y",
+  "targets",
 ] as const;
 export type DemoCopy = (typeof E2E_DEMO_COPIES)[number];

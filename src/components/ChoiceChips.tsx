@@ -78,7 +78,7 @@ export const ChoiceChips = memo(ChoiceChipsRow) as typeof ChoiceChipsRow;
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: EDGE },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: "center" },
   label: { fontWeight: "600" },
   pressed: { opacity: 0.8 },
 });

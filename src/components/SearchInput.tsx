@@ -32,7 +32,7 @@ export function SearchInput({ value, onChangeText, placeholder, onClear, style }
         style={[fieldBox.input, styles.input, { color: colors.foreground }]}
       />
       {onClear && value !== "" ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" hitSlop={8} onPress={onClear}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={onClear} style={styles.clear}>
           <Ionicons name="close-circle" size={18} color={colors.muted} />
         </Pressable>
       ) : null}
@@ -43,4 +43,6 @@ export function SearchInput({ value, onChangeText, placeholder, onClear, style }
 const styles = StyleSheet.create({
   row: { minHeight: 48 },
   input: { paddingVertical: 10 },
+  // A full 44-point target around the small cross, reaching into the box's edge so the cross stays where it was.
+  clear: { width: 44, height: 44, marginRight: -13, alignItems: "center", justifyContent: "center" },
 });

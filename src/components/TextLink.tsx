@@ -15,7 +15,7 @@ export type TextLinkProps = {
   textStyle?: StyleProp<TextStyle>;
 };
 
-/** A tappable line of text, with a touch area larger than the glyphs. */
+/** A tappable line of text, with a touch area of at least 44 points however short its text. */
 export function TextLink({
   label,
   onPress,
@@ -28,7 +28,7 @@ export function TextLink({
   textStyle,
 }: TextLinkProps) {
   const { colors } = useTheme();
-  const color = tone === "danger" ? colors.danger : tone === "muted" ? colors.muted : colors.accent;
+  const color = tone === "danger" ? colors.danger : tone === "muted" ? colors.muted : colors.accentStrong;
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
@@ -36,7 +36,6 @@ export function TextLink({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
       style={({ pressed }) => [styles.base, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
       <TextStyled size={size} style={[styles.text, { color }, textStyle]}>
@@ -47,7 +46,7 @@ export function TextLink({
 }
 
 const styles = StyleSheet.create({
-  base: { paddingVertical: 4 },
+  base: { paddingVertical: 4, minHeight: 44, minWidth: 44, justifyContent: "center" },
   text: { fontWeight: "600" },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.45 },

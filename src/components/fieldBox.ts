@@ -11,6 +11,7 @@ export const fieldBox = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
   },
-  // outlineStyle only exists on the web, where the browser's focus ring would double our border.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, outlineStyle: "none" } as object,
+  // At least 44 points high, as the text itself is what takes the tap. outlineStyle only exists on the
+  // web, where the browser's focus ring would double our border.
+  input: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 16, paddingVertical: 12, outlineStyle: "none" } as object,
 });

@@ -22,6 +22,7 @@ export type AnnouncementCardProps = {
 const AVATAR_SIZE = 52;
 const BOOKMARK_SIZE = 22;
 const PADDING = 16;
+const TARGET = 44;
 
 function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight = false }: AnnouncementCardProps) {
   const { colors, tint } = useTheme();
@@ -79,7 +80,6 @@ function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${liked ? "Retirer des favoris" : "Ajouter aux favoris"} : ${announcement.title}`}
-          hitSlop={8}
           onPress={() => onToggleSave(announcement)}
           style={styles.bookmark}
         >
@@ -110,6 +110,15 @@ const styles = StyleSheet.create({
   besideBookmark: { marginRight: BOOKMARK_SIZE + 8 },
   title: { fontWeight: "600" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
-  // Level with the organisation's name, at the right end of the header row.
-  bookmark: { position: "absolute", top: PADDING + 5, right: PADDING, padding: 2 },
+  // A 44-point target centred where the icon sits: level with the organisation's name, at the right end
+  // of the header row.
+  bookmark: {
+    position: "absolute",
+    top: PADDING + 7 + (BOOKMARK_SIZE - TARGET) / 2,
+    right: PADDING + 2 + (BOOKMARK_SIZE - TARGET) / 2,
+    width: TARGET,
+    height: TARGET,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

@@ -23,7 +23,6 @@ function RoundButton({ icon, label, color, onPress, disabled = false }: RoundBut
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
       style={({ pressed }) => [
         styles.round,
         { backgroundColor: colors.surface, borderColor: colors.border },
@@ -44,7 +43,6 @@ export function PostInfoHeader({ isLiked, saving, onBack, onShare, onToggleSave 
         accessibilityRole="button"
         accessibilityLabel="Retour"
         onPress={onBack}
-        hitSlop={12}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
         <Ionicons name="chevron-back" size={26} color={colors.icon} />
@@ -75,9 +73,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: { width: 36, height: 44, alignItems: "center", justifyContent: "center" },
+  back: { width: 44, height: 44, marginLeft: -4, alignItems: "center", justifyContent: "center" },
   title: { flex: 1, fontWeight: "600" },
   actions: { flexDirection: "row", gap: 8 },
-  round: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  round: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
 });

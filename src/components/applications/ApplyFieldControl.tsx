@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { FORM_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/Button";
 import { CharacterCounter } from "@/components/CharacterCounter";
@@ -7,6 +7,7 @@ import type { OptionSheetMode } from "@/components/OptionSelectionSheet";
 import { ResumeDateField } from "@/components/ResumeDateField";
 import { SelectTriggerRow } from "@/components/SelectTriggerRow";
 import { TextStyled } from "@/components/TextStyled";
+import { Toggle } from "@/components/Toggle";
 import {
   fieldDescription,
   fieldFileTypes,
@@ -123,7 +124,7 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
       return (
         <View style={[fieldBox.row, styles.switchRow, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <TextStyled size="md">{answer === true ? "Oui" : "Non"}</TextStyled>
-          <Switch
+          <Toggle
             accessibilityLabel={name}
             value={answer === true}
             onValueChange={(on) => {

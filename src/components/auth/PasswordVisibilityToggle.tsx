@@ -10,7 +10,6 @@ export function PasswordVisibilityToggle({ shown, onToggle }: { shown: boolean; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown ? "Masquer le mot de passe" : "Afficher le mot de passe"}
-      hitSlop={10}
       onPress={() => {
         haptics.light();
         onToggle();
@@ -23,6 +22,7 @@ export function PasswordVisibilityToggle({ shown, onToggle }: { shown: boolean; 
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  // A 44-point target; the negative margin keeps the eye where the field's padding put it.
+  button: { width: 44, height: 44, marginRight: -8, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.6 },
 });

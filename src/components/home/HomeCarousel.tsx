@@ -72,11 +72,11 @@ export function HomeCarousel({ items, loading }: { items: Announcement[]; loadin
         <TextStyled size="lg" accessibilityRole="header" style={styles.title}>
           Dernières annonces
         </TextStyled>
-        <Pressable accessibilityRole="link" onPress={openAll} hitSlop={8} style={styles.link}>
-          <TextStyled size="sm" style={[styles.linkText, { color: fixed.accent }]}>
+        <Pressable accessibilityRole="link" onPress={openAll} style={styles.link}>
+          <TextStyled size="sm" style={[styles.linkText, { color: colors.accentStrong }]}>
             Voir tout
           </TextStyled>
-          <Ionicons name="chevron-forward" size={16} color={fixed.accent} />
+          <Ionicons name="chevron-forward" size={16} color={colors.accentStrong} />
         </Pressable>
       </View>
       <View style={styles.box}>{content}</View>
@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   heading: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: EDGE },
   title: { fontWeight: "700" },
-  link: { flexDirection: "row", alignItems: "center", gap: 2 },
+  // A 44-point target that keeps the heading's rhythm: it reaches into the space above and below.
+  link: { flexDirection: "row", alignItems: "center", gap: 2, minHeight: 44, marginVertical: -10 },
   linkText: { fontWeight: "600" },
   box: { height: BOX_HEIGHT },
   row: { paddingHorizontal: EDGE, gap: GAP },

@@ -1,8 +1,9 @@
 import { Image } from "expo-image";
-import { StyleSheet, Switch, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Button } from "@/components/Button";
 import { Ionicons } from "@/components/Icon";
 import { TextStyled } from "@/components/TextStyled";
+import { Toggle } from "@/components/Toggle";
 import { fixed, useTheme } from "@/theme";
 import { isBlank } from "./sectionForm";
 
@@ -49,7 +50,7 @@ export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChang
         <TextStyled size="sm" style={styles.switchLabel}>
           Afficher ma photo sur le CV
         </TextStyled>
-        <Switch
+        <Toggle
           value={shown}
           onValueChange={onShowPhotoChange}
           accessibilityLabel="Afficher ma photo sur le CV"

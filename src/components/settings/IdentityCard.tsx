@@ -36,7 +36,8 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
         style={[styles.avatar, { backgroundColor: tint(colors.accent, 0.14) }]}
       >
         {image ? (
-          <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} />
+          // Decorative: the button says what it does, and the card beside it whose photo it is.
+          <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
         ) : (
           <TextStyled size="xl" style={[styles.initials, { color: colors.accentStrong }]}>
             {initialsOfFirstTwoWords(profile?.name)}
@@ -63,7 +64,6 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
         accessibilityRole="button"
         accessibilityLabel="Modifier le profil"
         onPress={onEdit}
-        hitSlop={8}
         style={[styles.edit, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <Ionicons name="create-outline" size={20} color={colors.icon} />
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontWeight: "600" },
-  edit: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  edit: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
 });

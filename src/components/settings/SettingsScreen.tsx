@@ -1,11 +1,12 @@
 import { useRouter } from "expo-router";
-import { ScrollView, StyleSheet, Switch, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useDialog } from "@/components/dialogs";
 import { Entrance } from "@/components/Entrance";
 import { failureMessage } from "@/components/failureMessage";
 import { useSheet } from "@/components/sheets";
 import { TextStyled } from "@/components/TextStyled";
+import { Toggle } from "@/components/Toggle";
 import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
@@ -125,7 +126,7 @@ export function SettingsScreen() {
         subtitle={pushSubtitle}
         chevron={false}
         right={
-          <Switch
+          <Toggle
             accessibilityLabel="Notifications push"
             value={push.enabled}
             onValueChange={push.setSwitch}

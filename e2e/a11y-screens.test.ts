@@ -36,7 +36,7 @@ for (const scheme of ["light", "dark"] as const) {
   test.describe(`${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    test("signed-out and onboarding screens have no accessibility violation", async ({ page, baseURL }) => {
+    test("signed-out and onboarding screens have no accessibility violation", async ({ page, request, baseURL }) => {
       test.setTimeout(180_000);
       const audit = auditor(page, scheme);
       await page.goto("/");
@@ -51,7 +51,7 @@ for (const scheme of ["light", "dark"] as const) {
       await page.getByRole("button", { name: /Pays/ }).click();
       await audit.screen("country picker", page.getByLabel("Rechercher…"));
       await page.getByLabel("Rechercher…").fill("sén");
-      await page.getByRole("button", { name: /Sénégal/ }).click();
+      await page.getByRole("radio", { name: /Sénégal/ }).click();
       await page.getByLabel("Prénom & Nom").fill("Moussa Keïta");
       await page.getByRole("button", { name: "Continuer" }).click();
       await audit.screen("wizard step 2", page.getByText("Étape 2 sur 3"));
@@ -62,7 +62,9 @@ for (const scheme of ["light", "dark"] as const) {
       await audit.screen("wizard step 3", page.getByText("Étape 3 sur 3"));
 
       const email = uniqueEmail(`a11y-${scheme}`);
-      await createAccount(page.request, baseURL!, email, "secret-123");
+      // Signed up apart from the page: the page's own cookie jar would hold the new session and the
+      // app would leave the sign-in screen before the journey reaches it.
+      await createAccount(request, baseURL!, email, "secret-123");
       await signInThroughScreen(page, email, "secret-123");
       await audit.screen("specialisations", page.getByText("Vos domaines"));
       await page.getByRole("checkbox", { name: /Comptable/ }).click();

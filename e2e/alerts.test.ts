@@ -82,12 +82,12 @@ test("the four kinds of alerts reach the bell and the inbox, and stay with their
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Notifications", exact: true })).toBeVisible();
   await page.goto("/settings");
-  await expect(page.getByRole("button", { name: "Alertes", exact: true })).toContainText("Aucune alerte non lue");
+  await expect(page.getByRole("button", { name: /^Alertes, / })).toContainText("Aucune alerte non lue");
 
   // The saved deadline goes into the calendar as a file of its own.
   await page.goto(`/post-info?id=${closing.id}`);
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "Ajouter la date limite au calendrier" }).click();
+  await page.getByRole("button", { name: "Ajouter au calendrier la date limite" }).click();
   expect((await download).suggestedFilename()).toBe(`date-limite-${closing.id}.ics`);
   await page.goto("/settings");
 

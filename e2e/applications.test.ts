@@ -16,7 +16,9 @@ async function openApplicationsTab(page: Page) {
   await expect(page.getByRole("heading", { name: "Candidatures" })).toBeVisible();
 }
 
-const card = (page: Page, title: RegExp) => page.getByRole("button", { name: title });
+// A card's button lies over its texts: the card is found by its button's name, its texts read beside it.
+const card = (page: Page, title: RegExp) =>
+  page.getByTestId("application-card").filter({ has: page.getByRole("button", { name: title }) });
 
 test("the tab lists the seeded applications, and a status chip and the search narrow it", async ({ page }) => {
   await openApplicationsTab(page);

@@ -271,7 +271,7 @@ test.describe("nothing typed is lost when a send fails", () => {
     for (const [label, value] of Object.entries(typed)) await page.getByLabel(label, { exact: true }).fill(value);
     await page.getByRole("button", { name: /^Pays/ }).click();
     await page.getByLabel("Rechercher…").fill("sén");
-    await page.getByRole("button", { name: /Sénégal/ }).click();
+    await page.getByRole("radio", { name: /Sénégal/ }).click();
     await page.getByRole("button", { name: /^Niveau d'études/ }).click();
     await page.getByRole("button", { name: "BAC + 5", exact: true }).click();
 

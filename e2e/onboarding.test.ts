@@ -13,7 +13,7 @@ test("a new candidate creates an account and reaches the home tab", async ({ pag
   await page.getByLabel("Prénom & Nom").fill("  Moussa Keïta  ");
   await page.getByRole("button", { name: /Pays/ }).click();
   await page.getByLabel("Rechercher…").fill("sén");
-  await page.getByRole("button", { name: /Sénégal/ }).click();
+  await page.getByRole("radio", { name: /Sénégal/ }).click();
   await page.getByRole("button", { name: "Continuer" }).click();
 
   // Contact.

@@ -43,9 +43,9 @@ test("the candidate edits the profile under the chosen country's dial code, and 
 
   await page.getByRole("button", { name: /^Pays/ }).click();
   await page.getByLabel("Rechercher…").fill("sén");
-  await page.getByRole("button", { name: /Sénégal/ }).click();
+  await page.getByRole("radio", { name: /Sénégal/ }).click();
   await expect(page.getByText("+221", { exact: true })).toBeVisible();
-  await page.getByLabel("Ville").fill("Dakar");
+  await page.getByLabel("Ville", { exact: true }).fill("Dakar");
   await page.getByRole("button", { name: /^Niveau d'études/ }).click();
   await page.getByRole("button", { name: "BAC + 5", exact: true }).click();
   await page.getByRole("button", { name: "Enregistrer" }).click();

@@ -42,13 +42,13 @@ describe("CountryPickerModal", () => {
     render(<Harness onSelect={jest.fn()} />);
     expect(screen.getByText("Pays")).toBeTruthy();
     expect(screen.getByText("Recherchez et sélectionnez votre pays.")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Afghanistan, +93", selected: false })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Afghanistan, +93", checked: false })).toBeTruthy();
 
     fireEvent.changeText(search(), "223");
-    expect(screen.getAllByRole("button", { name: /, \+\d+$/ }).map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole("radio", { name: /, \+\d+$/ }).map((row) => row.props.accessibilityLabel)).toEqual([
       "Mali, +223",
     ]);
-    expect(screen.getByRole("button", { name: "Mali, +223", selected: true })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Mali, +223", checked: true })).toBeTruthy();
 
     fireEvent.changeText(search(), "algerie");
     expect(screen.getByText("Aucun pays trouvé.")).toBeTruthy();
@@ -58,16 +58,16 @@ describe("CountryPickerModal", () => {
     const onSelect = jest.fn();
     render(<Harness onSelect={onSelect} />);
     fireEvent.changeText(search(), "sén");
-    fireEvent.press(screen.getByRole("button", { name: "Sénégal, +221" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Sénégal, +221" }));
     expect(onSelect).toHaveBeenCalledWith({ code: "SN", name: "Sénégal", phoneCode: "+221" });
     expect(screen.queryByLabelText("Rechercher…")).toBeNull();
 
     fireEvent.press(screen.getByRole("button", { name: "Ouvrir" }));
     expect(search().props.value).toBe("");
-    expect(screen.getByRole("button", { name: "Afghanistan, +93" })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Afghanistan, +93" })).toBeTruthy();
     fireEvent.changeText(search(), "+22");
-    expect(screen.getByRole("button", { name: "Sénégal, +221", selected: true })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Mali, +223", selected: false })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Sénégal, +221", checked: true })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Mali, +223", checked: false })).toBeTruthy();
   });
 
   it("keeps the search text when closed without picking", () => {
@@ -79,7 +79,7 @@ describe("CountryPickerModal", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Ouvrir" }));
     expect(search().props.value).toBe("gui");
-    expect(screen.getByRole("button", { name: "Guinée, +224" })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Guinée, +224" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Mali, +223" })).toBeNull();
   });
 });

@@ -54,9 +54,10 @@ export function CountryPickerModal({ visible, onVisibleChange, selectedCode, onS
           const chosen = item.code === selectedCode;
           return (
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${item.name}, ${item.phoneCode}`}
-              aria-selected={chosen}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => pick(item)}
               style={({ pressed }) => [
                 styles.row,

@@ -35,6 +35,17 @@ describe("ResumeDateField", () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
+  // The spoken name holds what the field shows, the placeholder included.
+  it.each([
+    ["", undefined, "Choisir une date"],
+    ["2024-01-05", undefined, "Choisir une date : 05 janv. 2024"],
+    ["", "Date de prise de poste", "Date de prise de poste : Choisir une date"],
+    ["2024-01-05", "Date de prise de poste", "Date de prise de poste : 05 janv. 2024"],
+  ])("with %j and the label %p is named %p", (value, accessibilityLabel, name) => {
+    mount({ value, accessibilityLabel });
+    expect(screen.getByRole("button", { name })).toBeOnTheScreen();
+  });
+
   it.each([
     ["", toYmd(new Date())],
     ["2023", "2023-06-15"],

@@ -7,6 +7,7 @@ import { useTheme } from "@/theme";
 import { Button } from "./Button";
 import { Ionicons } from "./Icon";
 import { ResumeDateFieldCalendar } from "./ResumeDateFieldCalendar";
+import { nameHoldingText } from "./SelectTriggerRow";
 import { useSheet } from "./sheets";
 import { TextStyled } from "./TextStyled";
 
@@ -30,10 +31,9 @@ export function ResumeDateField({ value, onChange, placeholder, sheetTitle, icon
   const { colors } = useTheme();
   const sheet = useSheet();
   const empty = value.trim() === "";
-  const shown = empty ? "" : formatShortDate(parseToDate(value));
+  const shown = empty ? placeholder : formatShortDate(parseToDate(value));
   const title = sheetTitle?.trim() || placeholder;
   const icon = iconColor ?? colors.muted;
-  const label = accessibilityLabel ?? placeholder;
 
   const open = () => {
     haptics.light();
@@ -50,14 +50,14 @@ export function ResumeDateField({ value, onChange, placeholder, sheetTitle, icon
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={empty ? label : `${label} : ${shown}`}
+      accessibilityLabel={nameHoldingText(accessibilityLabel ?? placeholder, shown)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={open}
       style={[fieldBox.row, { backgroundColor: colors.surface, borderColor: colors.controlBorder }, disabled && styles.disabled]}
     >
       <TextStyled size="md" numberOfLines={1} style={[styles.value, { color: empty ? colors.muted : colors.foreground }]}>
-        {empty ? placeholder : shown}
+        {shown}
       </TextStyled>
       <Ionicons name="calendar-outline" size={20} color={icon} />
     </Pressable>

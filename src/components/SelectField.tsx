@@ -3,6 +3,7 @@ import { fieldBox } from "@/components/fieldBox";
 import { useTheme } from "@/theme";
 import { FieldBlock } from "./FieldBlock";
 import { Ionicons, type IconName } from "./Icon";
+import { nameHoldingText } from "./SelectTriggerRow";
 import { TextStyled } from "./TextStyled";
 
 export type SelectFieldProps = {
@@ -33,11 +34,12 @@ export function SelectField({
 }: SelectFieldProps) {
   const { colors } = useTheme();
   const empty = value.trim() === "";
+  const shown = empty ? (placeholder ?? "") : value;
   return (
     <FieldBlock label={label} style={style}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (empty ? label : `${label} : ${value}`)}
+        accessibilityLabel={nameHoldingText(accessibilityLabel ?? label, shown)}
         aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
@@ -51,7 +53,7 @@ export function SelectField({
         {icon ? <Ionicons name={icon} size={20} color={colors.muted} /> : null}
         <View style={styles.value}>
           <TextStyled size="md" numberOfLines={1} style={{ color: empty ? colors.muted : colors.foreground }}>
-            {empty ? (placeholder ?? "") : value}
+            {shown}
           </TextStyled>
         </View>
         <Ionicons name={chevron === "down" ? "chevron-down" : "chevron-forward"} size={18} color={colors.muted} />

@@ -15,11 +15,19 @@ export type SelectTriggerRowProps = {
   accessibilityLabel?: string;
 };
 
+/**
+ * The spoken name of a control that shows `text`: the label, followed by the text unless the label already
+ * holds it, so that a candidate who says the visible text reaches the control.
+ */
+export function nameHoldingText(label: string | undefined, text: string): string {
+  if (!label) return text;
+  return label.includes(text) ? label : `${label} : ${text}`;
+}
+
 /** A framed, full-width row that opens a choice sheet: up to two lines of text and a down chevron. */
 export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disabled = false, accessibilityLabel }: SelectTriggerRowProps) {
   const { colors } = useTheme();
-  // What is heard holds what is seen, so that a candidate who says the visible text reaches the row.
-  const name = !accessibilityLabel ? text : accessibilityLabel.includes(text) ? accessibilityLabel : `${accessibilityLabel} : ${text}`;
+  const name = nameHoldingText(accessibilityLabel, text);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import { useColorScheme } from "react-native";
+import { useFocusRing } from "./focusRing";
 import { colorsFor, fixed, tint, type ColorRoles, type ColorScheme } from "./palette";
 
 export type Theme = {
@@ -21,6 +22,7 @@ export function ThemeProvider({ scheme, children }: { scheme?: ColorScheme; chil
   const system = useColorScheme();
   const resolved: ColorScheme = scheme ?? (system === "dark" ? "dark" : "light");
   const value = useMemo(() => themes[resolved], [resolved]);
+  useFocusRing(value.colors.focusRing);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

@@ -30,7 +30,8 @@ export function AddToCalendarButton({ announcement }: { announcement: Announceme
       variant="secondary"
       icon="calendar-outline"
       loading={busy}
-      accessibilityLabel="Ajouter la date limite au calendrier"
+      // Starts with what the button shows, so that saying it reaches the button.
+      accessibilityLabel="Ajouter au calendrier la date limite"
       onPress={() => void add()}
     />
   );

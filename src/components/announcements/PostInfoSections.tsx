@@ -5,6 +5,7 @@ import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "../Icon";
+import { StackedText } from "../StackedText";
 import { TextStyled } from "../TextStyled";
 import { SectorChips } from "./SectorChips";
 
@@ -93,12 +94,12 @@ export function DocumentRow({ url }: { url: string }) {
         <Ionicons name="document-attach-outline" size={22} color={colors.accent} />
       </View>
       <View style={styles.fill}>
-        <TextStyled size="md" style={styles.strong}>
-          Document joint
-        </TextStyled>
-        <TextStyled size="sm" style={{ color: colors.muted }}>
-          Ouvrir dans le navigateur
-        </TextStyled>
+        <StackedText
+          lines={[
+            { text: "Document joint", size: "md", style: styles.strong },
+            { text: "Ouvrir dans le navigateur", size: "sm", style: { color: colors.muted } },
+          ]}
+        />
       </View>
       <Ionicons name="open-outline" size={18} color={colors.muted} />
     </Pressable>

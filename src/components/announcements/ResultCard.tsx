@@ -17,40 +17,40 @@ function ResultCardView({ result, onPress }: ResultCardProps) {
   const { colors, tint } = useTheme();
   const facts = resultCardFacts(result);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Résultat : ${result.title}`}
-      onPress={() => onPress(result)}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.background, borderColor: colors.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.header}>
-        <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={52} radius={14} fadeMs={200} />
-        <View style={styles.headerText}>
-          <TextStyled size="sm" numberOfLines={1} style={styles.strong}>
-            {facts.organization}
+    <View testID="result-card">
+      <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
+        <View style={styles.header}>
+          <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={52} radius={14} fadeMs={200} />
+          <View style={styles.headerText}>
+            <TextStyled size="sm" numberOfLines={1} style={styles.strong}>
+              {facts.organization}
+            </TextStyled>
+            <TextStyled size="xs" style={{ color: colors.muted }}>
+              {facts.publishedLine}
+            </TextStyled>
+          </View>
+        </View>
+        <TextStyled size="md" numberOfLines={2} style={styles.strong}>
+          {result.title}
+        </TextStyled>
+        {facts.description !== "" ? (
+          <TextStyled size="sm" numberOfLines={3} style={{ color: colors.muted }}>
+            {facts.description}
           </TextStyled>
-          <TextStyled size="xs" style={{ color: colors.muted }}>
-            {facts.publishedLine}
-          </TextStyled>
+        ) : null}
+        <View style={styles.chips}>
+          <Chip label={facts.typeLabel} background={colors.surfaceSecondary} color={colors.foreground} />
+          <Chip label="Résultat" background={tint(colors.success, 0.14)} color={colors.success} />
         </View>
       </View>
-      <TextStyled size="md" numberOfLines={2} style={styles.strong}>
-        {result.title}
-      </TextStyled>
-      {facts.description !== "" ? (
-        <TextStyled size="sm" numberOfLines={3} style={{ color: colors.muted }}>
-          {facts.description}
-        </TextStyled>
-      ) : null}
-      <View style={styles.chips}>
-        <Chip label={facts.typeLabel} background={colors.surfaceSecondary} color={colors.foreground} />
-        <Chip label="Résultat" background={tint(colors.success, 0.14)} color={colors.success} />
-      </View>
-    </Pressable>
+      {/* Laid over the card, as on announcement cards: the short name is not a copy of every text it covers. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Résultat : ${result.title}`}
+        onPress={() => onPress(result)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, styles.overlay, pressed && { backgroundColor: tint(colors.foreground, 0.06) }]}
+      />
+    </View>
   );
 }
 
@@ -59,7 +59,7 @@ export const ResultCard = memo(ResultCardView);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 20, padding: 16, gap: 10 },
-  pressed: { opacity: 0.85 },
+  overlay: { borderRadius: 20 },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
   headerText: { flex: 1, minWidth: 0, gap: 2 },
   strong: { fontWeight: "600" },

@@ -6,6 +6,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { useDialog } from "@/components/dialogs";
 import { Ionicons } from "@/components/Icon";
 import { RecordLoading, RecordNotFound } from "@/components/RecordStates";
+import { StackedText } from "@/components/StackedText";
 import { useRouteParams } from "@/components/routeParams";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
@@ -110,6 +111,7 @@ function ResultDetail({ result }: { result: AnnouncementResult }) {
             transition={200}
             pointerEvents="none"
             accessibilityIgnoresInvertColors
+            accessibilityLabel={`Image du résultat : ${result.title}`}
             style={[styles.image, { backgroundColor: colors.surfaceSecondary }]}
           />
         ) : null}
@@ -176,12 +178,12 @@ function LinkRow({ icon, title, subtitle, trailing, onPress }: LinkRowProps) {
         <Ionicons name={icon} size={22} color={colors.accent} />
       </View>
       <View style={styles.linkText}>
-        <TextStyled size="md" style={styles.strong}>
-          {title}
-        </TextStyled>
-        <TextStyled size="xs" numberOfLines={2} style={{ color: colors.muted }}>
-          {subtitle}
-        </TextStyled>
+        <StackedText
+          lines={[
+            { text: title, size: "md", style: styles.strong },
+            { text: subtitle, size: "xs", style: { color: colors.muted } },
+          ]}
+        />
       </View>
       <Ionicons name={trailing} size={20} color={colors.muted} />
     </Pressable>

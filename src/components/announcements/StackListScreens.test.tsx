@@ -91,19 +91,22 @@ describe("ResultsScreen", () => {
       resultFixture({ id: "r3", announcement: { id: "a3", title: "Sans type", type: null, organization: null } }),
     ]);
     renderWithCache(<ResultsScreen />);
+    // The card's button lies over its texts: each card is found by its button, its texts beside it.
     const first = await screen.findByRole("button", { name: "Résultat : Résultat r1" });
-    expect(within(first).getByText("École des Mines")).toBeTruthy();
-    expect(within(first).getByText("Résultat publié le 15 mars 2024")).toBeTruthy();
-    expect(within(first).getByText("Concours")).toBeTruthy();
-    expect(within(first).getByText("Liste des admis")).toBeTruthy();
+    const [firstCard, secondCard, thirdCard] = screen.getAllByTestId("result-card").map((card) => within(card));
+    expect(firstCard.getByRole("button")).toBe(first);
+    expect(firstCard.getByText("École des Mines")).toBeTruthy();
+    expect(firstCard.getByText("Résultat publié le 15 mars 2024")).toBeTruthy();
+    expect(firstCard.getByText("Concours")).toBeTruthy();
+    expect(firstCard.getByText("Liste des admis")).toBeTruthy();
 
     // An unknown type shows as it is; no type shows "Résultat" twice; no description, no line.
-    const second = screen.getByRole("button", { name: "Résultat : Résultat r2" });
-    expect(within(second).getByText("Mairie")).toBeTruthy();
-    expect(within(second).getByText("stage")).toBeTruthy();
-    const third = screen.getByRole("button", { name: "Résultat : Résultat r3" });
-    expect(within(third).getAllByText("Résultat")).toHaveLength(2);
-    expect(within(third).getByText("—")).toBeTruthy();
+    expect(secondCard.getByRole("button", { name: "Résultat : Résultat r2" })).toBeTruthy();
+    expect(secondCard.getByText("Mairie")).toBeTruthy();
+    expect(secondCard.getByText("stage")).toBeTruthy();
+    expect(thirdCard.getByRole("button", { name: "Résultat : Résultat r3" })).toBeTruthy();
+    expect(thirdCard.getAllByText("Résultat")).toHaveLength(2);
+    expect(thirdCard.getByText("—")).toBeTruthy();
 
     fireEvent.press(first);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/result-detail", params: { id: "r1" } });

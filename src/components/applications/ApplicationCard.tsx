@@ -12,40 +12,44 @@ export type ApplicationCardProps = { application: Application; onPress: (applica
 
 /** One application in the tab's list: organisation, status, announcement title, date and reference. */
 export const ApplicationCard = memo(function ApplicationCard({ application, onPress }: ApplicationCardProps) {
-  const { colors } = useTheme();
+  const { colors, tint } = useTheme();
   const { announcement } = application;
   const organization = getAnnouncementOrganizationName(announcement);
   const line = sentLine(application);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${announcement.title}, ${organization}, ${line}`}
-      onPress={() => onPress(application)}
-      style={({ pressed }) => [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
-    >
-      <OrganizationAvatar uri={announcementAvatarUrl(announcement)} name={organization} size={48} radius={12} fadeMs={200} />
-      <View style={styles.body}>
-        <View style={styles.top}>
-          <TextStyled size="sm" numberOfLines={1} style={[styles.organization, { color: colors.muted }]}>
-            {organization}
+    <View testID="application-card">
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <OrganizationAvatar uri={announcementAvatarUrl(announcement)} name={organization} size={48} radius={12} fadeMs={200} />
+        <View style={styles.body}>
+          <View style={styles.top}>
+            <TextStyled size="sm" numberOfLines={1} style={[styles.organization, { color: colors.muted }]}>
+              {organization}
+            </TextStyled>
+            <StatusBadge status={application.statut} />
+          </View>
+          <TextStyled size="md" numberOfLines={2} style={styles.title}>
+            {announcement.title}
           </TextStyled>
-          <StatusBadge status={application.statut} />
+          <TextStyled size="xs" numberOfLines={2} style={{ color: colors.muted }}>
+            {line}
+          </TextStyled>
         </View>
-        <TextStyled size="md" numberOfLines={2} style={styles.title}>
-          {announcement.title}
-        </TextStyled>
-        <TextStyled size="xs" numberOfLines={2} style={{ color: colors.muted }}>
-          {line}
-        </TextStyled>
+        <Ionicons name="chevron-forward" size={18} color={colors.muted} />
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-    </Pressable>
+      {/* Laid over the card, as on announcement cards: its name need not copy every text it covers. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${announcement.title}, ${organization}, ${line}`}
+        onPress={() => onPress(application)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, styles.overlay, pressed && { backgroundColor: tint(colors.foreground, 0.06) }]}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
-  pressed: { opacity: 0.85 },
+  overlay: { borderRadius: 16 },
   body: { flex: 1, gap: 4 },
   top: { flexDirection: "row", alignItems: "center", gap: 8 },
   organization: { flex: 1, fontWeight: "500" },

@@ -1,4 +1,5 @@
 import { darkColors, lightColors, tint, type ColorRoles } from "@/theme";
+import { contrastRatio } from "@/theme/contrast";
 import { statusBadgeClasses } from "./statusBadge";
 
 type Role = keyof ColorRoles;
@@ -10,7 +11,7 @@ describe("statusBadgeClasses", () => {
     ["REJECTED", "danger", 0.4, "danger", 0.1, "danger"],
     ["IN_PROGRESS", "warning", 0.4, "warning", 0.15, "onWarningTint"],
     ["MEETING_SCHEDULED", "warning", 0.4, "warning", 0.15, "onWarningTint"],
-    ["NEW", "accent", 0.4, "accent", 0.15, "accent"],
+    ["NEW", "accent", 0.4, "accent", 0.15, "accentStrong"],
     ["COMPLETED", "success", 0.3, "success", 0.1, "success"],
     ["ARCHIVED", "border", 0.5, "muted", 0.1, "muted"],
     ["CANCELLED", "border", 0.5, "muted", 0.1, "muted"],
@@ -30,6 +31,19 @@ describe("statusBadgeClasses", () => {
         frame: { borderColor: tint(colors[frame], borderAlpha), backgroundColor: tint(colors[background], backgroundAlpha) },
         text: { color: colors[text] },
       });
+    });
+  });
+
+  // Cards draw badges on the surface, detail screens on the background.
+  describe.each([
+    ["light", lightColors],
+    ["dark", darkColors],
+  ])("every badge's text reads at 4.5:1 on its frame in the %s theme", (_, colors) => {
+    it.each(["ACCEPTED", "REJECTED", "IN_PROGRESS", "MEETING_SCHEDULED", "NEW", "COMPLETED", "ARCHIVED"])("%s", (status) => {
+      const { frame, text } = statusBadgeClasses(status, colors);
+      for (const ground of [colors.surface, colors.background]) {
+        expect(contrastRatio(text.color, ground, frame.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      }
     });
   });
 

@@ -24,7 +24,8 @@ export function statusBadgeClasses(status: string | null | undefined, colors: Co
     case "MEETING_SCHEDULED":
       return badge(colors.warning, 0.4, colors.warning, 0.15, colors.onWarningTint);
     case "NEW":
-      return badge(colors.accent, 0.4, colors.accent, 0.15, colors.accent);
+      // The brand accent itself falls under 4.5:1 on its own tint: the text takes its readable shade.
+      return badge(colors.accent, 0.4, colors.accent, 0.15, colors.accentStrong);
     case "COMPLETED":
       return badge(colors.success, 0.3, colors.success, 0.1, colors.success);
     default:

@@ -53,6 +53,8 @@ export function WelcomeScreen() {
               contentFit="contain"
               style={styles.illustration}
               accessible={false}
+              // Decorative: an empty alt text on the web, which the label becomes.
+              accessibilityLabel=""
               testID="welcome-illustration"
               onError={() => setIllustrationFailed(true)}
             />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@/components/Icon";
+import { StackedText } from "@/components/StackedText";
 import { TextStyled } from "@/components/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
@@ -29,29 +30,32 @@ export function ContactScreen() {
         onPress={() => open(supportMailLink(SUPPORT_EMAIL))}
         style={({ pressed }) => [card, pressed && styles.pressed]}
       >
-        <TextStyled size="xs" style={[styles.label, { color: colors.muted }]}>
-          E-mail
-        </TextStyled>
-        <TextStyled size="lg" style={[styles.value, { color: colors.accentStrong }]}>
-          {SUPPORT_EMAIL}
-        </TextStyled>
+        <StackedText
+          lines={[
+            { text: "E-mail", size: "xs", style: [styles.label, { color: colors.muted }] },
+            { text: SUPPORT_EMAIL, size: "lg", style: [styles.value, { color: colors.accentStrong }] },
+          ]}
+        />
       </Pressable>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={`Téléphone : ${display}`}
-        onPress={() => open(supportPhoneLink(SUPPORT_PHONE))}
-        style={({ pressed }) => [card, pressed && styles.pressed]}
-      >
-        <TextStyled size="xs" style={[styles.label, { color: colors.muted }]}>
-          Téléphone
-        </TextStyled>
-        <TextStyled size="lg" style={styles.value}>
-          {display}
-        </TextStyled>
+      <View style={[card, styles.phoneCard]}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Téléphone : ${display}`}
+          onPress={() => open(supportPhoneLink(SUPPORT_PHONE))}
+          style={({ pressed }) => [styles.phoneLink, pressed && styles.pressed]}
+        >
+          <StackedText
+            lines={[
+              { text: "Téléphone", size: "xs", style: [styles.label, { color: colors.muted }] },
+              { text: display, size: "lg", style: styles.value },
+            ]}
+          />
+        </Pressable>
+        {/* Beside the link, not in it: the link's name is the number, not this note. */}
         <TextStyled size="xs" style={{ color: colors.muted }}>
           Numéro indicatif (démo) — remplacez par vos vrais contacts.
         </TextStyled>
-      </Pressable>
+      </View>
       <View style={[styles.hours, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         <Ionicons name="time-outline" size={20} color={colors.muted} />
         <TextStyled size="sm" style={[styles.hoursText, { color: colors.muted }]}>
@@ -66,6 +70,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 4 },
   label: { textTransform: "uppercase", letterSpacing: 0.6, fontWeight: "600" },
   value: { fontWeight: "600" },
+  phoneCard: { gap: 8 },
+  phoneLink: { minHeight: 44, justifyContent: "center" },
   pressed: { opacity: 0.8 },
   hours: { flexDirection: "row", alignItems: "center", gap: 10, borderWidth: 1, borderRadius: 14, padding: 14 },
   hoursText: { flex: 1 },

@@ -24,12 +24,7 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
 
   return (
     <View style={[styles.row, { borderBottomColor: colors.border }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${name}, ${title}. Modifier le profil`}
-        onPress={() => open("/edit-profile")}
-        style={({ pressed }) => [styles.identity, pressed && styles.pressed]}
-      >
+      <View testID="home-identity" style={styles.identity}>
         <View style={[styles.avatar, { borderColor: tint(colors.accent, 0.5), backgroundColor: tint(colors.accent, 0.14) }]}>
           {/* The initials stay underneath until the photo has loaded over them. */}
           <TextStyled size="md" style={[styles.initials, { color: colors.accentStrong }]}>
@@ -56,7 +51,14 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
             {title}
           </TextStyled>
         </View>
-      </Pressable>
+        {/* Laid over the initials and texts, so that its name need not spell the initials it covers. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${name}, ${title}. Modifier le profil`}
+          onPress={() => open("/edit-profile")}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && { backgroundColor: tint(colors.foreground, 0.06) }]}
+        />
+      </View>
       <AlertBell />
     </View>
   );
@@ -84,5 +86,4 @@ const styles = StyleSheet.create({
   initials: { fontWeight: "700" },
   text: { flex: 1 },
   name: { fontWeight: "700" },
-  pressed: { opacity: 0.7 },
 });

@@ -203,8 +203,9 @@ describe("HomeIndex completion card", () => {
   it("titles the header with the function, else the domains", async () => {
     renderHome({ profile: { ...FULL, profile: { ...FULL.profile, fonction: "  " } } });
     await settled();
-    const header = await screen.findByRole("button", { name: /Modifier le profil$/ });
-    expect(within(header).getByText("Informaticien")).toBeTruthy();
-    expect(within(header).getByText("AT")).toBeTruthy();
+    const header = within(await screen.findByTestId("home-identity"));
+    expect(header.getByRole("button", { name: /Modifier le profil$/ })).toBeTruthy();
+    expect(header.getByText("Informaticien")).toBeTruthy();
+    expect(header.getByText("AT")).toBeTruthy();
   });
 });

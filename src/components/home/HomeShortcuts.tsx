@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "../Icon";
+import { StackedText } from "../StackedText";
 import { TextStyled } from "../TextStyled";
 import { countLabel } from "./homeRules";
 
@@ -41,12 +42,12 @@ export function HomeShortcuts({ resumes, saved }: { resumes: number; saved: numb
           >
             <Ionicons name={row.icon} size={22} color={colors.accent} />
             <View style={styles.text}>
-              <TextStyled size="md" style={styles.label}>
-                {row.label}
-              </TextStyled>
-              <TextStyled size="xs" style={{ color: colors.muted }}>
-                {row.detail}
-              </TextStyled>
+              <StackedText
+                lines={[
+                  { text: row.label, size: "md", style: styles.label },
+                  { text: row.detail, size: "xs", style: { color: colors.muted } },
+                ]}
+              />
             </View>
             <Ionicons name="chevron-forward" size={18} color={colors.muted} />
           </Pressable>

@@ -47,7 +47,7 @@ function fillIdentity(name = "Awa Traoré") {
 function chooseCountry(query: string, row: string) {
   fireEvent.press(screen.getByRole("button", { name: /^Pays/ }));
   fireEvent.changeText(screen.getByLabelText("Rechercher…"), query);
-  fireEvent.press(screen.getByRole("button", { name: row }));
+  fireEvent.press(screen.getByRole("radio", { name: row }));
 }
 
 function fillContact(phone = "76 12 34 56", gender: "Homme" | "Femme" = "Femme") {

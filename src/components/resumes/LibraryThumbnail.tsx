@@ -52,13 +52,13 @@ export function LibraryThumbnail({ url }: { url: string }) {
             setLoading(false);
             setFailed(true);
           }}
-          // Decorative: the card around it says which resume this is.
-          alt=""
+          // Decorative: the card around it says which resume this is. (The web build's alt text is this label.)
+          accessibilityLabel=""
         />
       ) : null}
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: fixed.white }]} testID="thumbnail-veil">
-          <ActivityIndicator size="small" color={colors.accent} />
+          <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Chargement de l’aperçu" />
         </View>
       ) : null}
     </View>

@@ -62,7 +62,7 @@ describe("EditProfileScreen", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Pays : Mali" }));
     fireEvent.changeText(screen.getByLabelText("Rechercher…"), "sén");
-    fireEvent.press(screen.getByRole("button", { name: "Sénégal, +221" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Sénégal, +221" }));
     expect(screen.getByText("+221")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Niveau d'études : BAC + 3" }));
     fireEvent.press(screen.getByRole("button", { name: "BAC + 5" }));

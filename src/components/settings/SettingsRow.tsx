@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons, type IconName } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { StackedText } from "@/components/StackedText";
 import { useTapGuard } from "@/components/useTapGuard";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
@@ -29,14 +29,12 @@ export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = t
         <Ionicons name={icon} size={20} color={tone} />
       </View>
       <View style={styles.texts}>
-        <TextStyled size="md" style={[styles.label, destructive && { color: colors.danger }]}>
-          {label}
-        </TextStyled>
-        {subtitle ? (
-          <TextStyled size="xs" style={{ color: colors.muted }}>
-            {subtitle}
-          </TextStyled>
-        ) : null}
+        <StackedText
+          lines={[
+            { text: label, size: "md", style: [styles.label, destructive && { color: colors.danger }] },
+            { text: subtitle ?? "", size: "xs", style: { color: colors.muted } },
+          ]}
+        />
       </View>
       {right}
       {onPress && chevron ? <Ionicons name="chevron-forward" size={18} color={colors.muted} /> : null}
@@ -47,8 +45,7 @@ export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = t
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={subtitle}
+      accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       aria-busy={tap.busy}
       onPress={() =>
         tap.run(() => {

@@ -284,7 +284,8 @@ describe("rows", () => {
   ])("%s opens %s", async (label, path) => {
     mount();
     await pushRead();
-    fireEvent.press(screen.getByRole("button", { name: label }));
+    // A row's name is its label, then its subtitle when it has one.
+    fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${label}(, |$)`) }));
     expect(mockRouter.push).toHaveBeenCalledWith(path);
   });
 

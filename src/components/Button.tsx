@@ -79,7 +79,7 @@ export function Button({
           ) : (
             <Ionicons name={icon as IconName} size={18} color={text} />
           )}
-          <TextStyled size="md" style={[styles.label, { color: text }]} numberOfLines={1}>
+          <TextStyled size="md" style={[styles.label, { color: text }]}>
             {label}
           </TextStyled>
         </View>
@@ -99,8 +99,9 @@ const styles = StyleSheet.create({
   },
   full: { alignSelf: "stretch" },
   hug: { alignSelf: "flex-start" },
-  content: { flexDirection: "row", alignItems: "center", gap: 10 },
-  label: { fontWeight: "600" },
+  // Large text wraps onto more lines inside the button rather than being cut.
+  content: { flexDirection: "row", alignItems: "center", gap: 10, maxWidth: "100%" },
+  label: { fontWeight: "600", flexShrink: 1, textAlign: "center" },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
 });

@@ -1,11 +1,13 @@
-import { Image } from "expo-image";
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { Image, type ImageLoadEventData } from "expo-image";
+import { useRef, useState } from "react";
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { scheduleOnRN } from "react-native-worklets";
-import { ResumableZoom, type SwipeDirection } from "react-native-zoom-toolkit";
+import { useReducedMotion } from "@/platform/useReducedMotion";
 import { fixed, tint } from "@/theme";
 import { Ionicons } from "../Icon";
+import { useWheelZoom } from "./useWheelZoom";
+import { useZoomGestures } from "./useZoomGestures";
+import { containedSize, type Point, type Size } from "./zoomMath";
 
 export type ImageViewerProps = {
   uri: string;
@@ -13,33 +15,53 @@ export type ImageViewerProps = {
 };
 
 /**
- * One image over the whole screen: a double tap or a pinch zooms, a vertical swipe at rest or the
- * close control dismisses it. Loaded on demand, so its zoom code stays out of the first download.
+ * One image over the whole screen: a double tap, a pinch (or the wheel, in a browser) zooms, a vertical
+ * swipe at rest or the close control dismisses it. Loaded on demand, with the rest of its zoom code.
  */
 export default function ImageViewer({ uri, onClose }: ImageViewerProps) {
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
+  const [stage, setStage] = useState<{ size: Size; centre: Point }>(() => ({
+    size: { width: window.width, height: window.height },
+    centre: { x: window.width / 2, y: window.height / 2 },
+  }));
+  const [picture, setPicture] = useState<Size | null>(null);
+  const content = containedSize(picture, stage.size);
+  const { panHandlers, values, wheel } = useZoomGestures({ ...stage, content, reduced, onDismiss: onClose });
+  const stageRef = useRef<View>(null);
+  useWheelZoom(stageRef, wheel);
 
-  // Called on the gesture thread: it hands the closing back to the JavaScript thread.
-  const onSwipe = (direction: SwipeDirection) => {
-    "worklet";
-    if (direction === "up" || direction === "down") scheduleOnRN(onClose);
+  // The modal fills the window from its top left corner, so the stage's place in it is its place on the page.
+  const measured = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setStage({
+      size: { width: layout.width, height: layout.height },
+      centre: { x: layout.x + layout.width / 2, y: layout.y + layout.height / 2 },
+    });
+  const loaded = ({ source }: ImageLoadEventData) => setPicture({ width: source.width, height: source.height });
+
+  const { height } = stage.size;
+  // Swiping the picture away uncovers the screen beneath, as it goes.
+  const backdrop = values.drag.interpolate({ inputRange: [-height, 0, height], outputRange: [0.2, 1, 0.2], extrapolate: "clamp" });
+  const placed = {
+    transform: [{ translateX: values.x }, { translateY: Animated.add(values.y, values.drag) }, { scale: values.scale }],
   };
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      {/* A modal is a window of its own on Android: its gestures need their own root. */}
-      <GestureHandlerRootView style={styles.root}>
-        <View style={styles.stage} accessibilityViewIsModal>
-          <ResumableZoom maxScale={4} onSwipe={onSwipe}>
+    <Modal visible transparent animationType={reduced ? "none" : "fade"} onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root} accessibilityViewIsModal>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
+        <View ref={stageRef} style={styles.stage} onLayout={measured} {...panHandlers}>
+          <Animated.View style={[StyleSheet.absoluteFill, placed]} pointerEvents="none">
             <Image
               source={{ uri }}
-              style={{ width, height }}
+              style={StyleSheet.absoluteFill}
               contentFit="contain"
-              transition={200}
+              transition={reduced ? 0 : 200}
+              onLoad={loaded}
               accessibilityLabel="Image de l’annonce"
             />
-          </ResumableZoom>
+          </Animated.View>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -50,15 +72,16 @@ export default function ImageViewer({ uri, onClose }: ImageViewerProps) {
         >
           <Ionicons name="close" size={26} color={fixed.white} />
         </Pressable>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: fixed.black },
-  // The zoomed image must never spill over the close control or the status bar.
-  stage: { flex: 1, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  root: { flex: 1 },
+  backdrop: { backgroundColor: fixed.black },
+  // A zoomed picture is larger than the screen: in a browser it must not make the page scroll.
+  stage: { flex: 1, overflow: "hidden" },
   close: {
     position: "absolute",
     right: 16,

@@ -90,6 +90,32 @@ test.describe("announcement detail", () => {
     await expect(close).toHaveCount(0);
     await expect(page.getByRole("heading", { name: ILLUSTRATED.title })).toBeVisible();
   });
+
+  test("the full-screen illustration zooms with the wheel and a swipe at rest sends it away", async ({ page }) => {
+    await openDetail(page, ILLUSTRATED.id, ILLUSTRATED.title);
+    await page.getByRole("button", { name: "Agrandir l’image" }).click();
+    const close = page.getByRole("button", { name: "Fermer" });
+    const image = page.getByRole("img", { name: "Image de l’annonce" });
+    await expect(image).toBeVisible();
+    const before = await image.boundingBox();
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 2);
+    // Zoomed, a drag moves the picture and leaves the viewer open.
+    await page.mouse.down();
+    await page.mouse.move(195, 700, { steps: 8 });
+    await page.mouse.up();
+    await expect(close).toBeVisible();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeLessThan((before?.width ?? 0) * 1.05);
+    // At rest, the same drag dismisses it.
+    await page.mouse.move(195, 422);
+    await page.mouse.down();
+    await page.mouse.move(195, 700, { steps: 8 });
+    await page.mouse.up();
+    await expect(close).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: ILLUSTRATED.title })).toBeVisible();
+  });
 });
 
 test.describe("home tab", () => {

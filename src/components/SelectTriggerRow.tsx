@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { fieldBox } from "@/components/fieldBox";
 import { useTheme } from "@/theme";
 import { Ionicons } from "./Icon";
+import { useNarrowText } from "./textRoom";
 import { TextStyled } from "./TextStyled";
 
 export type SelectTriggerRowProps = {
@@ -27,6 +28,8 @@ export function nameHoldingText(label: string | undefined, text: string): string
 /** A framed, full-width row that opens a choice sheet: up to two lines of text and a down chevron. */
 export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disabled = false, accessibilityLabel }: SelectTriggerRowProps) {
   const { colors } = useTheme();
+  // Two lines at most, unless large text would cut them there.
+  const narrow = useNarrowText();
   const name = nameHoldingText(accessibilityLabel, text);
   return (
     <Pressable
@@ -44,7 +47,7 @@ export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disable
       ]}
     >
       <View style={styles.text}>
-        <TextStyled size="md" numberOfLines={2} style={{ color: isPlaceholder ? colors.muted : colors.foreground }}>
+        <TextStyled size="md" numberOfLines={narrow ? undefined : 2} style={{ color: isPlaceholder ? colors.muted : colors.foreground }}>
           {text}
         </TextStyled>
       </View>

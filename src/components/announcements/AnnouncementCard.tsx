@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@/components/Icon";
+import { useNarrowText } from "@/components/textRoom";
 import { TextStyled } from "@/components/TextStyled";
 import type { Announcement } from "@/data/announcements";
 import { fixed, useTheme } from "@/theme";
@@ -28,13 +29,16 @@ function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight 
   const { colors, tint } = useTheme();
   const facts = announcementCardFacts(announcement, Date.now());
   const liked = announcement.isLiked === true;
+  // With little room across, the avatar sits above the texts and no text is cut to its usual lines.
+  const narrow = useNarrowText();
+  const lines = (usual: number) => (narrow ? undefined : usual);
 
   const content = (
     <>
-      <View style={styles.header}>
+      <View style={[styles.header, narrow && styles.stacked]}>
         <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={AVATAR_SIZE} radius={14} fadeMs={200} />
-        <View style={styles.headerText}>
-          <TextStyled size="sm" numberOfLines={1} style={[styles.organization, onToggleSave && styles.besideBookmark]}>
+        <View style={narrow ? styles.stackedText : styles.headerText}>
+          <TextStyled size="sm" numberOfLines={lines(1)} style={[styles.organization, onToggleSave && !narrow && styles.besideBookmark]}>
             {facts.organization}
           </TextStyled>
           <TextStyled size="xs" style={{ color: colors.muted }}>
@@ -42,11 +46,11 @@ function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight 
           </TextStyled>
         </View>
       </View>
-      <TextStyled size="md" numberOfLines={2} style={styles.title}>
+      <TextStyled size="md" numberOfLines={lines(2)} style={styles.title}>
         {announcement.title}
       </TextStyled>
       {facts.excerpt !== "" ? (
-        <TextStyled size="sm" numberOfLines={3} style={{ color: colors.muted }}>
+        <TextStyled size="sm" numberOfLines={lines(3)} style={{ color: colors.muted }}>
           {facts.excerpt}
         </TextStyled>
       ) : null}
@@ -106,6 +110,8 @@ const styles = StyleSheet.create({
   overlay: { borderRadius: 20 },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
   headerText: { flex: 1, minWidth: 0, gap: 2 },
+  stacked: { flexDirection: "column", alignItems: "flex-start" },
+  stackedText: { alignSelf: "stretch", gap: 2 },
   organization: { fontWeight: "600" },
   besideBookmark: { marginRight: BOOKMARK_SIZE + 8 },
   title: { fontWeight: "600" },

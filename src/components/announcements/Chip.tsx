@@ -1,14 +1,16 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
+import { useNarrowText } from "@/components/textRoom";
 import { TextStyled } from "@/components/TextStyled";
 
 export type ChipProps = { label: string; background: string; color: string };
 
-/** A small one-line label on a tinted pill (types, sectors, statuses). */
+/** A small one-line label on a tinted pill (types, sectors, statuses); large text wraps rather than cuts it. */
 export const Chip = memo(function Chip({ label, background, color }: ChipProps) {
+  const narrow = useNarrowText();
   return (
     <View style={[styles.chip, { backgroundColor: background }]}>
-      <TextStyled size="xs" numberOfLines={1} style={[styles.label, { color }]}>
+      <TextStyled size="xs" numberOfLines={narrow ? undefined : 1} style={[styles.label, { color }]}>
         {label}
       </TextStyled>
     </View>

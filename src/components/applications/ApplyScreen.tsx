@@ -7,6 +7,7 @@ import { Ionicons } from "@/components/Icon";
 import { useOptionSelectionSheet, type OptionSheetMode } from "@/components/OptionSelectionSheet";
 import { RecordLoading, RecordNotFound } from "@/components/RecordStates";
 import { useRouteParams } from "@/components/routeParams";
+import { useNarrowText } from "@/components/textRoom";
 import { TextStyled } from "@/components/TextStyled";
 import { useGoBack } from "@/components/useGoBack";
 import { useAnnouncement, type Announcement } from "@/data/announcements";
@@ -40,6 +41,8 @@ export function ApplyScreen() {
 function ApplyForm({ announcementId, announcement }: { announcementId: string; announcement: Announcement }) {
   const { colors } = useTheme();
   const goBack = useGoBack();
+  // The announcement's title keeps to one line unless large text would cut it there.
+  const narrow = useNarrowText();
   const openSheet = useOptionSelectionSheet();
   // Parsed again only when the form text itself changes, so answers survive a refreshed record.
   const config = useMemo(() => parseAnnouncementFormConfig(announcement.form), [announcement.form]);
@@ -60,7 +63,6 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
             accessibilityRole="button"
             accessibilityLabel="Retour"
             onPress={goBack}
-            hitSlop={8}
             style={({ pressed }) => [styles.back, { backgroundColor: colors.surface, borderColor: colors.border }, pressed && styles.pressed]}
           >
             <Ionicons name="chevron-back" size={22} color={colors.icon} />
@@ -69,7 +71,7 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
             <TextStyled size="lg" accessibilityRole="header" style={styles.strong}>
               Postuler
             </TextStyled>
-            <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
+            <TextStyled size="sm" numberOfLines={narrow ? undefined : 1} style={{ color: colors.muted }}>
               {announcement.title}
             </TextStyled>
           </View>

@@ -6,6 +6,7 @@ import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { AnnouncementCard } from "../announcements/AnnouncementCard";
 import { Ionicons } from "../Icon";
+import { useNarrowText } from "../textRoom";
 import { TextStyled } from "../TextStyled";
 
 const BOX_HEIGHT = 240;
@@ -18,6 +19,8 @@ export function HomeCarousel({ items, loading }: { items: Announcement[]; loadin
   const router = useRouter();
   // Read once: a rotation or a resized window keeps the cards as they were first laid out.
   const [cardWidth] = useState(() => Math.max(260, Dimensions.get("window").width - 64));
+  // Large text would not fit cards of a fixed height side by side: they stack, each as tall as it needs.
+  const narrow = useNarrowText();
 
   const openAll = () => {
     haptics.light();
@@ -47,6 +50,14 @@ export function HomeCarousel({ items, loading }: { items: Announcement[]; loadin
         </TextStyled>
       </View>
     );
+  } else if (narrow) {
+    content = (
+      <View style={styles.stack}>
+        {items.map((announcement) => (
+          <AnnouncementCard key={announcement.id} announcement={announcement} onPress={open} />
+        ))}
+      </View>
+    );
   } else {
     content = (
       <ScrollView
@@ -68,7 +79,7 @@ export function HomeCarousel({ items, loading }: { items: Announcement[]; loadin
 
   return (
     <View style={styles.section}>
-      <View style={styles.heading}>
+      <View style={[styles.heading, narrow && styles.wrap]}>
         <TextStyled size="lg" accessibilityRole="header" style={styles.title}>
           Dernières annonces
         </TextStyled>
@@ -79,7 +90,7 @@ export function HomeCarousel({ items, loading }: { items: Announcement[]; loadin
           <Ionicons name="chevron-forward" size={16} color={colors.accentStrong} />
         </Pressable>
       </View>
-      <View style={styles.box}>{content}</View>
+      <View style={narrow && items.length > 0 && !loading ? undefined : styles.box}>{content}</View>
     </View>
   );
 }
@@ -93,6 +104,8 @@ const styles = StyleSheet.create({
   linkText: { fontWeight: "600" },
   box: { height: BOX_HEIGHT },
   row: { paddingHorizontal: EDGE, gap: GAP },
+  stack: { paddingHorizontal: EDGE, gap: GAP },
+  wrap: { flexWrap: "wrap" },
   center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 10, marginHorizontal: EDGE },
   empty: { borderWidth: 1.5, borderStyle: "dashed", borderRadius: 18, paddingHorizontal: 24 },
   emptyText: { textAlign: "center" },

@@ -5,6 +5,7 @@ import { initialsFromName } from "@/data/profile";
 import { AlertBell } from "../alerts/AlertBell";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
+import { useNarrowText } from "../textRoom";
 import { TextStyled } from "../TextStyled";
 
 const AVATAR = 52;
@@ -16,6 +17,9 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
   const { colors, tint } = useTheme();
   const router = useRouter();
   const photo = image?.trim();
+  // With little room across, the texts go under the avatar and wrap instead of being cut to one line.
+  const narrow = useNarrowText();
+  const lines = narrow ? undefined : 1;
 
   const open = (path: "/edit-profile") => {
     haptics.light();
@@ -24,7 +28,7 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
 
   return (
     <View style={[styles.row, { borderBottomColor: colors.border }]}>
-      <View testID="home-identity" style={styles.identity}>
+      <View testID="home-identity" style={[styles.identity, narrow && styles.stacked]}>
         <View style={[styles.avatar, { borderColor: tint(colors.accent, 0.5), backgroundColor: tint(colors.accent, 0.14) }]}>
           {/* The initials stay underneath until the photo has loaded over them. */}
           <TextStyled size="md" style={[styles.initials, { color: colors.accentStrong }]}>
@@ -43,11 +47,11 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
             />
           ) : null}
         </View>
-        <View style={styles.text}>
-          <TextStyled size="xl" numberOfLines={1} style={styles.name}>
+        <View style={narrow ? styles.stackedText : styles.text}>
+          <TextStyled size="xl" numberOfLines={lines} style={styles.name}>
             {name}
           </TextStyled>
-          <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
+          <TextStyled size="sm" numberOfLines={lines} style={{ color: colors.muted }}>
             {title}
           </TextStyled>
         </View>
@@ -85,5 +89,7 @@ const styles = StyleSheet.create({
   },
   initials: { fontWeight: "700" },
   text: { flex: 1 },
+  stacked: { flexDirection: "column", alignItems: "flex-start" },
+  stackedText: { alignSelf: "stretch" },
   name: { fontWeight: "700" },
 });

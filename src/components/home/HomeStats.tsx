@@ -1,6 +1,7 @@
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, View } from "react-native";
 import { haptics } from "@/platform/haptics";
+import { useNarrowText } from "../textRoom";
 import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "../Icon";
 import { TextStyled } from "../TextStyled";
@@ -13,6 +14,7 @@ const ICON_TINT = 0x1f / 0xff;
 export function HomeStats({ applications, saved, resumes }: { applications: number; saved: number; resumes: number }) {
   const { colors, tint } = useTheme();
   const router = useRouter();
+  const narrow = useNarrowText();
   const stats: Stat[] = [
     { label: "Candidatures", value: String(applications), icon: "paper-plane-outline", color: colors.statApplications, target: "/applications" },
     { label: "Enregistrés", value: String(saved), icon: "bookmark-outline", color: colors.statSaved, target: "/saved" },
@@ -34,6 +36,7 @@ export function HomeStats({ applications, saved, resumes }: { applications: numb
           }}
           style={({ pressed }) => [
             styles.card,
+            narrow && styles.whole,
             { backgroundColor: colors.surface, borderColor: colors.border },
             pressed && styles.pressed,
           ]}
@@ -57,6 +60,8 @@ export function HomeStats({ applications, saved, resumes }: { applications: numb
 const styles = StyleSheet.create({
   grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", rowGap: 12, paddingHorizontal: 20 },
   card: { width: "48%", borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
+  // One card a row when two side by side would cut their texts.
+  whole: { width: "100%" },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: "center", justifyContent: "center", marginBottom: 4 },
   value: { fontWeight: "700" },
   pressed: { opacity: 0.8 },

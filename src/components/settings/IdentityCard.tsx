@@ -1,6 +1,7 @@
 import { Image } from "expo-image";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@/components/Icon";
+import { useNarrowText } from "@/components/textRoom";
 import { TextStyled } from "@/components/TextStyled";
 import { initialsOfFirstTwoWords, type ProfileRecord } from "@/data/profile";
 import { fixed, useTheme } from "@/theme";
@@ -24,9 +25,12 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
   const email = (profile?.email ?? "").trim();
   const image = (profile?.image ?? "").trim();
   const location = locationLine(profile);
+  // With little room across, the texts take a line of their own between the photo and the edit button.
+  const narrow = useNarrowText();
+  const lines = narrow ? undefined : 1;
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
+    <View style={[styles.card, narrow && styles.wrap, { backgroundColor: colors.background, borderColor: colors.border }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Changer la photo"
@@ -47,15 +51,15 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
           {uploading ? <ActivityIndicator size="small" color={fixed.white} /> : <Ionicons name="camera" size={12} color={fixed.white} />}
         </View>
       </Pressable>
-      <View style={styles.texts}>
-        <TextStyled size="lg" numberOfLines={1} style={styles.name}>
+      <View style={narrow ? styles.wholeLine : styles.texts}>
+        <TextStyled size="lg" numberOfLines={lines} style={styles.name}>
           {name || "Votre nom"}
         </TextStyled>
-        <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
+        <TextStyled size="sm" numberOfLines={lines} style={{ color: colors.muted }}>
           {email || "E-mail non renseigné"}
         </TextStyled>
         {location ? (
-          <TextStyled size="xs" numberOfLines={1} style={{ color: colors.muted }}>
+          <TextStyled size="xs" numberOfLines={lines} style={{ color: colors.muted }}>
             {location}
           </TextStyled>
         ) : null}
@@ -89,6 +93,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   texts: { flex: 1, minWidth: 0, gap: 2 },
+  wrap: { flexWrap: "wrap" },
+  wholeLine: { flexBasis: "100%", gap: 2 },
   name: { fontWeight: "600" },
   edit: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: "center", justifyContent: "center" },
 });

@@ -1,6 +1,7 @@
 import { Tabs } from "expo-router";
 import { useTheme } from "@/theme";
 import { Ionicons } from "../Icon";
+import { useNarrowText } from "../textRoom";
 import { TAB_ITEMS } from "./tabItems";
 import { usePushSync } from "./usePushSync";
 
@@ -8,11 +9,15 @@ import { usePushSync } from "./usePushSync";
 export function TabLayout() {
   const { colors } = useTheme();
   usePushSync();
+  // A quarter of a narrow window cannot hold "Candidatures" in large text: the icons stay, and each tab
+  // keeps its name for assistive technology.
+  const narrow = useNarrowText();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
+        tabBarShowLabel: !narrow,
         tabBarActiveTintColor: colors.accentStrong,
         tabBarInactiveTintColor: colors.tabInactive,
         // No height of our own: the bar takes its content's height plus the bottom safe area.

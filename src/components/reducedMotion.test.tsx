@@ -58,7 +58,7 @@ function offRest(): Moving[] {
 function SheetOpener() {
   const sheet = useSheet();
   return (
-    <Pressable accessibilityRole="button" onPress={() => sheet.open({ render: () => <Text>Feuille</Text> })}>
+    <Pressable accessibilityRole="button" onPress={() => sheet.open({ label: "Feuille", render: () => <Text>Feuille</Text> })}>
       <Text>Ouvrir</Text>
     </Pressable>
   );

@@ -1,6 +1,16 @@
 import { Image, type ImageLoadEventData } from "expo-image";
 import { useRef, useState } from "react";
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from "react-native";
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useReducedMotion } from "@/platform/useReducedMotion";
 import { fixed, tint } from "@/theme";
@@ -80,8 +90,9 @@ export default function ImageViewer({ uri, onClose }: ImageViewerProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { backgroundColor: fixed.black },
-  // A zoomed picture is larger than the screen: in a browser it must not make the page scroll.
-  stage: { flex: 1, overflow: "hidden" },
+  // A zoomed picture is larger than the screen: in a browser it must not make the page scroll, and the
+  // fingers on it are the viewer's, not the page's to scroll or zoom.
+  stage: { flex: 1, overflow: "hidden", ...Platform.select({ web: { touchAction: "none" } as ViewStyle }) },
   close: {
     position: "absolute",
     right: 16,

@@ -8,7 +8,8 @@ const webLabel = Platform.OS === "web" ? ({ role: "label" } as unknown as ViewPr
 export function Toggle(props: SwitchProps) {
   return (
     <View {...webLabel} style={styles.target}>
-      <Switch {...props} />
+      {/* iOS draws a disabled switch dimmed without saying so; the state says it on every platform. */}
+      <Switch {...props} accessibilityState={{ ...props.accessibilityState, disabled: props.disabled === true }} />
     </View>
   );
 }

@@ -177,6 +177,9 @@ describe("ImageViewer", () => {
     gesture.move([CX, CY - 300]);
     gesture.up();
     expect(onClose).not.toHaveBeenCalled();
+    // A touch while it goes does not hold it back.
+    act(() => jest.advanceTimersByTime(50));
+    gesture.tap([CX, CY]);
     act(() => jest.advanceTimersByTime(400));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

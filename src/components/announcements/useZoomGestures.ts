@@ -76,13 +76,13 @@ export function useZoomGestures(stage: ZoomStage) {
       Animated.parallel([to(values.scale, next.scale), to(values.x, next.x), to(values.y, next.y)]).start();
     };
 
-    // A touch during a glide takes the picture where it stands, not where the glide was going.
+    // A touch during a glide takes the picture where it stands, not where the glide was going. A swipe away
+    // under way is left to finish: only a new drag (its first move) takes it over.
     const halt = () => {
       const now = { ...shown.current };
       values.scale.stopAnimation((value) => (now.scale = value));
       values.x.stopAnimation((value) => (now.x = value));
       values.y.stopAnimation((value) => (now.y = value));
-      values.drag.stopAnimation();
       shown.current = now;
     };
 

@@ -6,6 +6,7 @@ import { openExternalUrl } from "@/platform/linking";
 import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "../Icon";
 import { StackedText } from "../StackedText";
+import { useNarrowText } from "../textRoom";
 import { TextStyled } from "../TextStyled";
 import { SectorChips } from "./SectorChips";
 
@@ -73,6 +74,8 @@ export function Checklist({ items }: { items: DetailItem[] }) {
 
 export function DocumentRow({ url }: { url: string }) {
   const { colors, tint } = useTheme();
+  // With little room across, the icons sit above the texts instead of squeezing them.
+  const narrow = useNarrowText();
   const open = () => {
     haptics.light();
     // The browser takes it from here; a refusal there has nothing to tell the candidate.
@@ -86,6 +89,7 @@ export function DocumentRow({ url }: { url: string }) {
       style={({ pressed }) => [
         styles.card,
         styles.documentRow,
+        narrow && styles.stacked,
         { backgroundColor: colors.surface, borderColor: colors.border },
         pressed && styles.pressed,
       ]}
@@ -93,7 +97,7 @@ export function DocumentRow({ url }: { url: string }) {
       <View style={[styles.iconBox, { backgroundColor: tint(colors.accent, 0.12) }]}>
         <Ionicons name="document-attach-outline" size={22} color={colors.accent} />
       </View>
-      <View style={styles.fill}>
+      <View style={narrow ? styles.stackedText : styles.fill}>
         <StackedText
           lines={[
             { text: "Document joint", size: "md", style: styles.strong },
@@ -155,6 +159,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, gap: 2 },
   checkRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   documentRow: { flexDirection: "row", alignItems: "center", gap: 12 },
+  stacked: { flexDirection: "column", alignItems: "flex-start" },
+  stackedText: { alignSelf: "stretch", gap: 2 },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
   aboutRow: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 28 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },

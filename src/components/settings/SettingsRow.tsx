@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons, type IconName } from "@/components/Icon";
 import { StackedText } from "@/components/StackedText";
+import { useNarrowText } from "@/components/textRoom";
 import { useTapGuard } from "@/components/useTapGuard";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
@@ -23,21 +24,42 @@ export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = t
   const { colors, tint } = useTheme();
   const tap = useTapGuard();
   const tone = destructive ? colors.danger : colors.accent;
-  const content = (
+  const narrow = useNarrowText();
+  const tile = (
+    <View style={[styles.tile, { backgroundColor: tint(tone, 0.12) }]}>
+      <Ionicons name={icon} size={20} color={tone} />
+    </View>
+  );
+  const texts = (
+    <View style={narrow ? styles.textsBelow : styles.texts}>
+      <StackedText
+        lines={[
+          { text: label, size: "md", style: [styles.label, destructive && { color: colors.danger }] },
+          { text: subtitle ?? "", size: "xs", style: { color: colors.muted } },
+        ]}
+      />
+    </View>
+  );
+  const trailing = (
     <>
-      <View style={[styles.tile, { backgroundColor: tint(tone, 0.12) }]}>
-        <Ionicons name={icon} size={20} color={tone} />
-      </View>
-      <View style={styles.texts}>
-        <StackedText
-          lines={[
-            { text: label, size: "md", style: [styles.label, destructive && { color: colors.danger }] },
-            { text: subtitle ?? "", size: "xs", style: { color: colors.muted } },
-          ]}
-        />
-      </View>
       {right}
       {onPress && chevron ? <Ionicons name="chevron-forward" size={18} color={colors.muted} /> : null}
+    </>
+  );
+  // With little room across, the texts take the row's whole width under the icon and the controls.
+  const content = narrow ? (
+    <View style={styles.stack}>
+      <View style={styles.top}>
+        {tile}
+        <View style={styles.trailing}>{trailing}</View>
+      </View>
+      {texts}
+    </View>
+  ) : (
+    <>
+      {tile}
+      {texts}
+      {trailing}
     </>
   );
 
@@ -64,5 +86,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
   tile: { width: 38, height: 38, borderRadius: 12, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, minWidth: 0, gap: 2 },
+  stack: { flex: 1, gap: 8 },
+  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
+  trailing: { flexDirection: "row", alignItems: "center", gap: 12 },
+  textsBelow: { gap: 2 },
   label: { fontWeight: "500" },
 });

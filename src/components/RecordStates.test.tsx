@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { Href } from "expo-router";
 import { RefreshControl } from "react-native";
-import { RecordLoading, RecordNotFound } from "./RecordStates";
+import { LOAD_FAILED_MESSAGE, LoadFailure, RecordLoading, RecordNotFound, REFRESH_FAILED_MESSAGE, RefreshFailedNotice } from "./RecordStates";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -35,5 +35,27 @@ describe("a single-record screen's states", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     screen.rerender(<RecordNotFound message="Annonce introuvable." />);
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe("a load that failed", () => {
+  it.each([
+    ["a list: try again only", undefined, false],
+    ["a record: try again, or go back", { fallback: "/(tabs)/applications" as Href }, true],
+  ])("says so, never that there is nothing (%s)", (_case, back, withBack) => {
+    const onRetry = jest.fn(async () => undefined);
+    render(<LoadFailure onRetry={onRetry} back={back} />);
+    expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("button", { name: "Retour" }) !== null).toBe(withBack);
+  });
+
+  it("over what is still shown, says it could not be brought up to date and offers to try again", () => {
+    const onRetry = jest.fn(async () => undefined);
+    render(<RefreshFailedNotice onRetry={onRetry} />);
+    expect(screen.getByText(REFRESH_FAILED_MESSAGE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,11 @@ import { useTheme } from "@/theme";
 import { Button } from "./Button";
 import { Ionicons } from "./Icon";
 import { TextStyled } from "./TextStyled";
+import { useFailedLoadRetry } from "./useFailedLoadRetry";
 import { useGoBack } from "./useGoBack";
+
+export const LOAD_FAILED_MESSAGE = "Impossible de charger les données.";
+export const REFRESH_FAILED_MESSAGE = "Impossible d’actualiser";
 
 /** The first load of a screen's one record: a centred spinner in the accent colour. */
 export function RecordLoading({ label = "Chargement", testID }: { label?: string; testID?: string }) {
@@ -26,7 +30,7 @@ type RecordNotFoundProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-/** No record to show (unknown or missing id, failed load): say so and offer the way back. */
+/** No record to show (unknown or missing id, a 404): say so and offer the way back. */
 export function RecordNotFound({ message, fallback, refreshControl }: RecordNotFoundProps) {
   const { colors } = useTheme();
   const goBack = useGoBack(fallback);
@@ -47,9 +51,66 @@ export function RecordNotFound({ message, fallback, refreshControl }: RecordNotF
   );
 }
 
+type LoadFailureProps = {
+  /** Asks again; the button stays busy until it settles. Also asked on the screen's return and every 30 s. */
+  onRetry: () => Promise<unknown>;
+  /** A record screen also offers the way back, to this screen when nothing is behind. */
+  back?: { fallback?: Href };
+  /** Within a section of a screen rather than in place of the whole screen. */
+  compact?: boolean;
+};
+
+/** Nothing could be read (no answer, a refusal): say so, never that there is nothing, and offer to try again. */
+export function LoadFailure({ onRetry, back, compact = false }: LoadFailureProps) {
+  const { colors } = useTheme();
+  useFailedLoadRetry(onRetry);
+  return (
+    <View style={[styles.centre, styles.notFound, compact ? styles.compact : styles.failure]} testID="load-failure">
+      <Ionicons name="cloud-offline-outline" size={compact ? 32 : 44} color={colors.muted} />
+      <TextStyled size="md" style={styles.text} accessibilityRole="alert">
+        {LOAD_FAILED_MESSAGE}
+      </TextStyled>
+      <Button label="Réessayer" fullWidth={false} style={styles.leave} onPress={onRetry} />
+      {back ? <BackButton fallback={back.fallback} /> : null}
+    </View>
+  );
+}
+
+function BackButton({ fallback }: { fallback?: Href }) {
+  const goBack = useGoBack(fallback);
+  return <Button label="Retour" variant="ghost" fullWidth={false} style={styles.leave} onPress={goBack} />;
+}
+
+/** Over what is still shown from before: one small line saying it could not be brought up to date, and a retry. */
+export function RefreshFailedNotice({ onRetry, message = REFRESH_FAILED_MESSAGE }: { onRetry: () => Promise<unknown>; message?: string }) {
+  const { colors } = useTheme();
+  useFailedLoadRetry(onRetry);
+  return (
+    <View style={[styles.notice, { backgroundColor: colors.surface, borderColor: colors.border }]} testID="refresh-failed">
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.muted} />
+      <TextStyled size="sm" style={[styles.noticeText, { color: colors.muted }]} accessibilityLiveRegion="polite">
+        {message}
+      </TextStyled>
+      <Button label="Réessayer" variant="ghost" fullWidth={false} style={styles.noticeButton} onPress={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   notFound: { gap: 14, paddingHorizontal: 24 },
   text: { textAlign: "center" },
   leave: { alignSelf: "center" },
+  failure: { paddingVertical: 48 },
+  compact: { gap: 10 },
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 12,
+    paddingLeft: 12,
+  },
+  noticeText: { flex: 1 },
+  noticeButton: { minHeight: 40, paddingHorizontal: 12 },
 });

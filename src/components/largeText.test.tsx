@@ -35,7 +35,7 @@ describe.each([
   beforeEach(() => phoneText(fontScale));
 
   it("the home carousel slides sideways, or stacks its cards whole", () => {
-    render(<HomeCarousel items={announcements} loading={false} />);
+    render(<HomeCarousel items={announcements} view="items" onRetry={async () => undefined} />);
     const sideways = screen.UNSAFE_queryAllByType(ScrollView).filter((scroll) => scroll.props.horizontal);
     expect(sideways).toHaveLength(large ? 0 : 1);
     expect(linesOf(`${TITLE} 1`)).toBe(large ? undefined : 2);

@@ -221,6 +221,21 @@ describe("single records", () => {
     expect(resultDetail.current.data?.title).toBe("Résultat");
   });
 
+  it("keeps the list's copy, marked as such, when the record's own answer cannot be had", async () => {
+    answers({ status: 500, body: "" });
+    const cache = testQueryClient();
+    cache.client.setQueryData(announcementKeys.list({}), { pages: [{ items: [ANNOUNCEMENT], hasMore: false }], pageParams: [undefined] });
+    const { result } = render(() => useAnnouncement("a1"), cache);
+    expect(result.current).toMatchObject({ data: ANNOUNCEMENT, fromList: true });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current).toMatchObject({ data: ANNOUNCEMENT, fromList: true });
+    expect(requests()).toEqual(["GET /announcements/a1", "GET /announcements/a1", "GET /announcements/a1"]);
+
+    answers(ok({ ...ANNOUNCEMENT, title: "Comptable (mis à jour)" }));
+    await act(() => result.current.refetch());
+    expect(result.current).toMatchObject({ data: { title: "Comptable (mis à jour)" }, fromList: false });
+  });
+
   it("a 404 is not retried and leaves no record", async () => {
     answers({ status: 404, body: JSON.stringify({ error: "Annonce introuvable" }) });
     const { result } = render(() => useAnnouncement("missing"));
@@ -244,6 +259,90 @@ describe("view recording", () => {
     await act(async () => rerender({ id: "a2", loaded: true }));
     expect(requests()).toEqual(["POST /announcements/a%201/view", "POST /announcements/a2/view"]);
     expect(fake.calls[0].init.body).toBe("{}");
+  });
+});
+
+/**
+ * A service holding three pages of the board and two of the saved list (a5 and a7 saved); a like flips the state
+ * and tells the new one. Requests are read back in the order they went.
+ */
+function serveBoard() {
+  const original = global.fetch;
+  const liked = new Set(["a5", "a7"]);
+  const item = (n: number): Announcement => ({ id: `a${n}`, title: `Offre ${n}`, isLiked: liked.has(`a${n}`) });
+  type Served = { items: number[]; nextCursor: string | null };
+  const board: Record<string, Served> = { "": { items: [1, 2], nextCursor: "c2" }, c2: { items: [3, 4], nextCursor: "c3" }, c3: { items: [5, 6], nextCursor: null } };
+  const saved: Record<string, Served> = { "": { items: [7], nextCursor: "s2" }, s2: { items: [5], nextCursor: null } };
+  const sent: string[] = [];
+  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const url = new URL(String(input));
+    sent.push(`${init?.method ?? "GET"} ${url.pathname.replace("/api/mobile", "")}${url.search}`);
+    const like = /\/announcements\/(.+)\/like$/.exec(url.pathname);
+    let body: unknown;
+    if (like) {
+      if (liked.has(like[1])) liked.delete(like[1]);
+      else liked.add(like[1]);
+      body = { success: true, isLiked: liked.has(like[1]) };
+    } else {
+      const served = (url.pathname.endsWith("/saved") ? saved : board)[url.searchParams.get("cursor") ?? ""];
+      const items = served.items.map(item).filter((a) => !url.pathname.endsWith("/saved") || a.isLiked);
+      body = { items, hasMore: served.nextCursor !== null, nextCursor: served.nextCursor };
+    }
+    return { status: 200, ok: true, text: async () => JSON.stringify(body) } as Response;
+  }) as typeof fetch;
+  return { sent, restore: () => (global.fetch = original) };
+}
+
+describe("reloads after a save", () => {
+  let service: ReturnType<typeof serveBoard>;
+  afterEach(() => service.restore());
+
+  async function loadAll(list: () => { hasNextPage: boolean; fetchNextPage: () => Promise<unknown> }) {
+    for (let pages = 0; list().hasNextPage && pages < 5; pages += 1) await act(() => list().fetchNextPage());
+  }
+
+  it("a list on screen reloads its first page and the page of the saved card, never the whole board", async () => {
+    service = serveBoard();
+    const cache = testQueryClient();
+    const { result } = render(() => ({ board: useAnnouncementsInfinite(), toggle: useToggleSaveAnnouncement() }), cache);
+    await waitFor(() => expect(result.current.board.isSuccess).toBe(true));
+    await loadAll(() => result.current.board);
+    await waitFor(() => expect(result.current.board.data?.pages).toHaveLength(3));
+    service.sent.length = 0;
+
+    await act(() => result.current.toggle.mutateAsync("a6"));
+    await waitFor(() => expect(service.sent).toHaveLength(3));
+    expect([...service.sent].sort()).toEqual(["GET /announcements?cursor=c3&limit=12", "GET /announcements?limit=12", "POST /announcements/a6/like"]);
+    const items = result.current.board.data!.pages.flatMap((page) => page.items);
+    expect(items.map((a) => a.id)).toEqual(["a1", "a2", "a3", "a4", "a5", "a6"]);
+    expect(items.find((a) => a.id === "a6")?.isLiked).toBe(true);
+  });
+
+  it("the saved flag of every other cached copy follows the answer without a request, and an unsaved card leaves the saved list", async () => {
+    service = serveBoard();
+    const cache = testQueryClient();
+    const { result } = render(() => ({ saved: useSavedAnnouncementsInfinite(), toggle: useToggleSaveAnnouncement() }), cache);
+    await waitFor(() => expect(result.current.saved.isSuccess).toBe(true));
+    await loadAll(() => result.current.saved);
+    await waitFor(() => expect(result.current.saved.data?.pages).toHaveLength(2));
+    // Read earlier and shown by no screen now: a copy, its detail and a list of another search.
+    cache.client.setQueryData(announcementKeys.detail("a5"), { id: "a5", title: "Offre 5", isLiked: true });
+    const other = announcementKeys.list({ query: "offre" });
+    cache.client.setQueryData(other, {
+      pages: [{ items: [{ id: "a1", title: "Offre 1" }], hasMore: true, nextCursor: "o2" }, { items: [{ id: "a5", title: "Offre 5", isLiked: true }], hasMore: false }],
+      pageParams: [undefined, "o2"],
+    });
+    service.sent.length = 0;
+
+    await act(() => result.current.toggle.mutateAsync("a5"));
+    await waitFor(() => expect(service.sent).toHaveLength(2));
+    expect([...service.sent].sort()).toEqual(["GET /saved?limit=12", "POST /announcements/a5/like"]);
+    expect(result.current.saved.data!.pages.flatMap((page) => page.items).map((a) => a.id)).toEqual(["a7"]);
+    expect(cache.client.getQueryData<Announcement>(announcementKeys.detail("a5"))?.isLiked).toBe(false);
+    // Shown again later, the other list asks its first page only.
+    const kept = cache.client.getQueryData<{ pages: { items: Announcement[] }[] }>(other)!;
+    expect(kept.pages).toHaveLength(1);
+    expect(cache.client.getQueryState(other)?.isInvalidated).toBe(true);
   });
 });
 

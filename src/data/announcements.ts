@@ -5,12 +5,14 @@ import {
   useQuery,
   useQueryClient,
   type InfiniteData,
+  type Query,
   type QueryClient,
   type QueryKey,
+  type UseQueryResult,
 } from "@tanstack/react-query";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 
-import { apiFetch, type Page, type QueryParamValue } from "@/service/api";
+import { apiFetch, bodyMember, type Page, type QueryParamValue } from "@/service/api";
 import type { Contract, Tolerant } from "@/service/contract";
 import { AVATAR_BASE_URL } from "@/service/config";
 
@@ -199,23 +201,28 @@ function segment(id: string): string {
   return encodeURIComponent(id);
 }
 
-function pagedListQuery<T>(queryKey: QueryKey, path: string, params: AnyFilter, normalize: (item: T) => T) {
+/** A paged list by its cache key, and how to fetch any one of its pages. */
+type ListSource<T> = { queryKey: QueryKey; fetchPage: (cursor: string | undefined, signal?: AbortSignal) => Promise<Page<T>> };
+
+function listSource<T>(queryKey: QueryKey, path: string, params: AnyFilter, normalize: (item: T) => T): ListSource<T> {
+  return {
+    queryKey,
+    fetchPage: async (cursor, signal) =>
+      normalizePage(await apiFetch<Page<T>>(path, { params: { cursor, ...params }, signal }), normalize),
+  };
+}
+
+function pagedListQuery<T>({ queryKey, fetchPage }: ListSource<T>) {
   return infiniteQueryOptions<Page<T>, Error, InfiniteData<Page<T>>, QueryKey, string | undefined>({
     queryKey,
-    queryFn: async ({ pageParam, signal }) =>
-      normalizePage(
-        await apiFetch<Page<T>>(path, { params: { cursor: pageParam, ...params }, signal }),
-        normalize,
-      ),
+    queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),
     initialPageParam: undefined,
     getNextPageParam: nextCursorOf,
   });
 }
 
-// The lists' queries are shared by their hooks and by prefetching (the home tab's sources at start).
-
-export function announcementsListQuery(filter: AnnouncementListFilter = {}) {
-  return pagedListQuery<Announcement>(
+function announcementsListSource(filter: AnnouncementListFilter = {}) {
+  return listSource<Announcement>(
     announcementKeys.list(filter),
     "/announcements",
     { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, sector: filter.sector },
@@ -223,8 +230,8 @@ export function announcementsListQuery(filter: AnnouncementListFilter = {}) {
   );
 }
 
-export function savedAnnouncementsListQuery(filter: AnnouncementListFilter = {}) {
-  return pagedListQuery<Announcement>(
+function savedAnnouncementsListSource(filter: AnnouncementListFilter = {}) {
+  return listSource<Announcement>(
     announcementKeys.savedList(filter),
     "/saved",
     { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type },
@@ -232,12 +239,33 @@ export function savedAnnouncementsListQuery(filter: AnnouncementListFilter = {})
   );
 }
 
+/** The source of a cached announcement list or saved list, rebuilt from its key (which holds its filter). */
+function announcementListSourceOf(queryKey: QueryKey): ListSource<Announcement> | null {
+  const [family, kind, filter] = queryKey;
+  if (family !== announcementKeys.all[0] || typeof filter !== "object" || filter === null) return null;
+  if (kind === "list") return announcementsListSource(filter as AnnouncementListFilter);
+  if (kind === "saved") return savedAnnouncementsListSource(filter as AnnouncementListFilter);
+  return null;
+}
+
+// The lists' queries are shared by their hooks and by prefetching (the home tab's sources at start).
+
+export function announcementsListQuery(filter: AnnouncementListFilter = {}) {
+  return pagedListQuery(announcementsListSource(filter));
+}
+
+export function savedAnnouncementsListQuery(filter: AnnouncementListFilter = {}) {
+  return pagedListQuery(savedAnnouncementsListSource(filter));
+}
+
 export function applicationsListQuery(filter: ApplicationListFilter = {}) {
-  return pagedListQuery<Application>(
-    announcementKeys.applicationsList(filter),
-    "/applications",
-    { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, status: filter.status },
-    normalizeApplication,
+  return pagedListQuery(
+    listSource<Application>(
+      announcementKeys.applicationsList(filter),
+      "/applications",
+      { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, status: filter.status },
+      normalizeApplication,
+    ),
   );
 }
 
@@ -251,16 +279,13 @@ export function useSavedAnnouncementsInfinite(filter: AnnouncementListFilter = {
 
 export function useResultsInfinite(filter: ResultListFilter = {}) {
   return useInfiniteQuery(
-    pagedListQuery<AnnouncementResult>(
-      announcementKeys.resultsList(filter),
-      "/results",
-      {
-        limit: filter.limit ?? DEFAULT_PAGE_SIZE,
-        query: filter.query,
-        type: filter.type,
-        forProfile: filter.forProfile,
-      },
-      normalizeAnnouncementResult,
+    pagedListQuery(
+      listSource<AnnouncementResult>(
+        announcementKeys.resultsList(filter),
+        "/results",
+        { limit: filter.limit ?? DEFAULT_PAGE_SIZE, query: filter.query, type: filter.type, forProfile: filter.forProfile },
+        normalizeAnnouncementResult,
+      ),
     ),
   );
 }
@@ -303,9 +328,16 @@ function listedRecord<T extends { id: string }>(client: QueryClient, prefixes: Q
   return undefined;
 }
 
+/** A record as its screen reads it: `data` is its own answer, else the same record from a list already read. */
+export type RecordRead<T> = Omit<UseQueryResult<T, Error>, "data"> & {
+  data: T | undefined;
+  /** `data` is a list's copy: the record's own answer has not arrived (or could not be had). */
+  fromList: boolean;
+};
+
 /**
- * One record by id. While it loads, the same record from a list already on screen is shown in
- * its place, so opening a card is instant on a slow network; the answer then replaces it.
+ * One record by id. While it loads, the same record from a list already read stands in its place, so opening a
+ * card is instant on a slow network; the answer then replaces it. Should the answer fail, the copy stays.
  */
 function useRecord<T extends { id: string }>(
   id: string,
@@ -314,15 +346,20 @@ function useRecord<T extends { id: string }>(
   path: string,
   normalize: (record: T) => T,
   listedUnder: QueryKey[],
-) {
+): RecordRead<T> {
   const client = useQueryClient();
-  return useQuery<T, Error, T, QueryKey>({
+  // Looked up once per record; the list keys are the same for every call of one operation.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const listed = useMemo(() => (id === "" ? undefined : listedRecord<T>(client, listedUnder, id)), [client, id]);
+  const query = useQuery<T, Error, T, QueryKey>({
     queryKey: id === "" ? idleKey : key,
     queryFn: async ({ signal }) => normalize(await apiFetch<T>(path, { signal })),
     enabled: id !== "",
     // Records are plain objects, never functions: the library's guard type cannot see that for a generic T.
-    placeholderData: (() => (id === "" ? undefined : listedRecord<T>(client, listedUnder, id))) as () => undefined,
+    placeholderData: listed as undefined,
   });
+  const own = query.isPlaceholderData ? undefined : query.data;
+  return { ...query, data: own ?? listed, fromList: own === undefined && listed !== undefined };
 }
 
 export function useAnnouncement(id: string) {
@@ -369,16 +406,93 @@ export function useRecordAnnouncementView(id: string, loaded: boolean): void {
   }, [id, loaded]);
 }
 
-/** Flips the saved state on the service (the request carries no desired state). */
+// ---------------------------------------------------------------------------------------------
+// Reloads after a change to one announcement
+
+type AnnouncementPages = InfiniteData<Page<Announcement>, string | undefined>;
+
+function isPages(data: unknown): data is AnnouncementPages {
+  return typeof data === "object" && data !== null && Array.isArray((data as AnnouncementPages).pages) && Array.isArray((data as AnnouncementPages).pageParams);
+}
+
+/** The pages with `change` applied to each page's items; undefined when no page changed, so nothing is written. */
+function changedPages(data: unknown, change: (items: Announcement[]) => Announcement[]): AnnouncementPages | undefined {
+  if (!isPages(data)) return undefined;
+  let changed = false;
+  const pages = data.pages.map((page) => {
+    const items = change(page.items);
+    if (items.length === page.items.length && items.every((item, at) => item === page.items[at])) return page;
+    changed = true;
+    return { ...page, items };
+  });
+  return changed ? { ...data, pages } : undefined;
+}
+
+/** Every cached copy of the announcement takes the saved state the service answered; an unsaved one leaves the saved lists. */
+function writeSavedState(client: QueryClient, id: string, isLiked: boolean): void {
+  const flagged = (items: Announcement[]) => items.map((item) => (item.id === id && item.isLiked !== isLiked ? { ...item, isLiked } : item));
+  client.setQueriesData<AnnouncementPages>({ queryKey: announcementKeys.lists }, (data) => changedPages(data, flagged));
+  client.setQueriesData<AnnouncementPages>({ queryKey: announcementKeys.saved }, (data) =>
+    changedPages(data, isLiked ? flagged : (items) => items.filter((item) => item.id !== id)),
+  );
+  client.setQueryData<Announcement>(announcementKeys.detail(id), (record) => (record ? { ...record, isLiked } : record));
+}
+
+/** Puts a page fetched again in its place, unless the list has moved on meanwhile. */
+function replacePage(client: QueryClient, queryKey: QueryKey, at: number, cursor: string | undefined, page: Page<Announcement>): void {
+  client.setQueryData<AnnouncementPages>(queryKey, (data) => {
+    if (!isPages(data) || at >= data.pages.length || data.pageParams[at] !== cursor) return data;
+    const pages = [...data.pages];
+    pages[at] = page;
+    return { ...data, pages };
+  });
+}
+
+/**
+ * Brings the lists under `prefix` up to date after a change to one announcement, asking only what the candidate
+ * has seen: a list a screen holds reloads its first page and the page holding that announcement (the other pages
+ * keep their copy), never every page it has loaded; a list no screen holds keeps its first page only, marked
+ * stale, so that showing it again asks one page.
+ */
+async function reloadSeenPages(client: QueryClient, prefix: QueryKey, id: string): Promise<void> {
+  const lists = client.getQueryCache().findAll({ queryKey: prefix });
+  await Promise.all(lists.map((list) => reloadSeenPagesOf(client, list, id)));
+}
+
+async function reloadSeenPagesOf(client: QueryClient, list: Query, id: string): Promise<void> {
+  const data = list.state.data;
+  const source = announcementListSourceOf(list.queryKey);
+  if (!isPages(data) || source === null) {
+    await client.invalidateQueries({ queryKey: list.queryKey, exact: true });
+    return;
+  }
+  if (!list.isActive()) {
+    client.setQueryData<AnnouncementPages>(list.queryKey, { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
+    await client.invalidateQueries({ queryKey: list.queryKey, exact: true, refetchType: "none" });
+    return;
+  }
+  const holding = data.pages.findIndex((page) => page.items.some((item) => item.id === id));
+  const seen = holding > 0 ? [0, holding] : [0];
+  await Promise.all(
+    seen.map(async (at) => {
+      const cursor = data.pageParams[at];
+      // A page that cannot be had now keeps its copy; the saved flag is already right in it.
+      const page = await source.fetchPage(cursor).catch(() => null);
+      if (page) replacePage(client, list.queryKey, at, cursor, page);
+    }),
+  );
+}
+
+/** Flips the saved state on the service (the request carries no desired state); the answer tells the new one. */
 export function useToggleSaveAnnouncement() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (id: string) => {
-      await apiFetch(`/announcements/${segment(id)}/like`, { method: "POST", json: {} });
-    },
-    onSuccess: (_answer, id) => {
-      void client.invalidateQueries({ queryKey: announcementKeys.lists });
-      void client.invalidateQueries({ queryKey: announcementKeys.saved });
+    mutationFn: (id: string) => apiFetch(`/announcements/${segment(id)}/like`, { method: "POST", json: {} }),
+    onSuccess: (answer, id) => {
+      const isLiked = bodyMember(answer, "isLiked");
+      if (typeof isLiked === "boolean") writeSavedState(client, id, isLiked);
+      void reloadSeenPages(client, announcementKeys.lists, id);
+      void reloadSeenPages(client, announcementKeys.saved, id);
       void client.invalidateQueries({ queryKey: announcementKeys.detail(id) });
     },
   });
@@ -396,7 +510,7 @@ export function useApplyAnnouncement() {
     onSuccess: (_answer, { announcementId }) => {
       void client.invalidateQueries({ queryKey: announcementKeys.detail(announcementId) });
       void client.invalidateQueries({ queryKey: announcementKeys.applications });
-      void client.invalidateQueries({ queryKey: announcementKeys.lists });
+      void reloadSeenPages(client, announcementKeys.lists, announcementId);
     },
   });
 }

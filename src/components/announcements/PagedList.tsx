@@ -1,18 +1,20 @@
 import { FlashList } from "@shopify/flash-list";
 import type { InfiniteData, UseInfiniteQueryResult } from "@tanstack/react-query";
+import { useIsFocused } from "expo-router";
 import { useCallback, useMemo, useState, type ReactElement } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 import { Entrance, type EntranceKind } from "@/components/Entrance";
+import { LoadFailure, RefreshFailedNotice } from "@/components/RecordStates";
 import type { Page } from "@/service/api";
 import { fixed } from "@/theme";
-import { itemEntranceDelay, loadedItems } from "./listRules";
+import { distinctItems, itemEntranceDelay, listView, loadedItems } from "./listRules";
 
 export type PagedListProps<T> = {
   /** A paged operation of the data layer. */
   list: UseInfiniteQueryResult<InfiniteData<Page<T>>, Error>;
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement;
-  /** Shown when the list has no item once loading is over (a failed load included). */
+  /** Shown when an answer holds no item; a failed load says so instead. */
   empty: ReactElement;
   /** How each item comes in; by default a fade, one after the other. */
   entrance?: ItemEntrance;
@@ -25,17 +27,23 @@ const FADE_IN: ItemEntrance = { kind: "fade", duration: 300, delay: itemEntrance
 // The next page is asked for when the end comes within 0.4 of the visible height.
 const END_THRESHOLD = 0.4;
 
+const NEXT_PAGE_FAILED_MESSAGE = "Impossible de charger la suite";
+
 function Separator() {
   return <View style={styles.separator} />;
 }
 
 /**
- * A paged list: the loaded pages in order, the next page near the end, a reload on pull-down,
- * a spinner below the items while a page loads, a spinner or the empty state when there is nothing.
+ * A paged list: the loaded pages in order, the next page near the end, a reload on pull-down, a spinner below the
+ * items while a page loads, and in place of items a spinner, the empty state or the failure to load.
  */
 export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_IN }: PagedListProps<T>) {
-  const { data, isLoading, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = list;
-  const items = useMemo(() => loadedItems(data), [data]);
+  const { data, isFetching, isFetchingNextPage, isFetchNextPageError, isRefetchError, hasNextPage, fetchNextPage, refetch } = list;
+  const items = useMemo(() => distinctItems(loadedItems(data), keyOf), [data, keyOf]);
+  const view = listView({ itemCount: items.length, hasData: data !== undefined, isFetching });
+  // A list covered by another screen keeps its place: the layout changes it goes through there must not read as
+  // the candidate scrolling to its end, page after page.
+  const focused = useIsFocused();
   // Only a pull shows the pull indicator: reloads after a save or a filter change stay quiet.
   const [pulling, setPulling] = useState(false);
 
@@ -49,8 +57,8 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
   }, [refetch]);
 
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (focused && hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [focused, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const render = useCallback(
     ({ item, index }: { item: T; index: number }) => (
@@ -60,6 +68,21 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
     ),
     [renderItem, entrance],
   );
+
+  let footer: ReactElement | null = null;
+  if (isFetchingNextPage) {
+    footer = (
+      <View style={styles.footer}>
+        <ActivityIndicator color={fixed.accent} accessibilityLabel="Chargement de la suite" />
+      </View>
+    );
+  } else if (isFetchNextPageError) {
+    footer = (
+      <View style={styles.footerNotice}>
+        <RefreshFailedNotice message={NEXT_PAGE_FAILED_MESSAGE} onRetry={() => fetchNextPage()} />
+      </View>
+    );
+  }
 
   return (
     <FlashList
@@ -80,22 +103,20 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
           tintColor={fixed.accent}
         />
       }
+      ListHeaderComponent={isRefetchError ? <RefreshFailedNotice onRetry={() => refetch()} /> : null}
+      ListHeaderComponentStyle={isRefetchError ? styles.header : undefined}
       ListEmptyComponent={
-        isLoading ? (
+        view === "loading" ? (
           <View style={styles.loading}>
             <ActivityIndicator color={fixed.accent} size="large" accessibilityLabel="Chargement" />
           </View>
+        ) : view === "failed" ? (
+          <LoadFailure onRetry={() => refetch()} />
         ) : (
           empty
         )
       }
-      ListFooterComponent={
-        isFetchingNextPage ? (
-          <View style={styles.footer}>
-            <ActivityIndicator color={fixed.accent} accessibilityLabel="Chargement de la suite" />
-          </View>
-        ) : null
-      }
+      ListFooterComponent={footer}
     />
   );
 }
@@ -103,6 +124,8 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
   separator: { height: 12 },
+  header: { marginBottom: 12 },
   loading: { paddingVertical: 64, alignItems: "center" },
   footer: { paddingVertical: 20, alignItems: "center" },
+  footerNotice: { paddingTop: 12 },
 });

@@ -8,7 +8,7 @@ import { PostInfoScreen } from "./PostInfoScreen";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { current: Record<string, string | string[] | undefined> } = { current: { id: "ann-7" } };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current, useIsFocused: () => true }));
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
 jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({}) }));
 jest.mock("@/platform/haptics", () => ({
@@ -51,6 +51,8 @@ beforeEach(() => {
     const call = { url: String(url), method: init?.method ?? "GET" };
     calls.push(call);
     const { status, body } = call.method === "POST" ? { status: 200, body: { success: true } } : answerFor(call);
+    // Status 0 stands for no answer at all.
+    if (status === 0) throw new TypeError("Failed to fetch");
     return { status, ok: status < 300, text: async () => JSON.stringify(body) } as Response;
   }) as typeof fetch;
 });
@@ -158,16 +160,18 @@ describe("PostInfoScreen states", () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
-  it("recovers from a failed load by a pull, and offers no pull without an id", async () => {
-    answerFor = () => ({ status: 500, body: { error: "Service indisponible" } });
+  // A failed load is no missing announcement: it says so and offers to try again, never « introuvable ».
+  it("says a load failed, and « Réessayer » brings the announcement", async () => {
+    answerFor = () => ({ status: 500, body: "<html>panne</html>" });
     renderDetail(null);
-    expect(await screen.findByText("Annonce introuvable ou supprimée.")).toBeTruthy();
-    expect(screen.queryByText("Service indisponible")).toBeNull();
+    expect(await screen.findByText("Impossible de charger les données.")).toBeTruthy();
+    expect(screen.queryByText("Annonce introuvable ou supprimée.")).toBeNull();
     answerFor = () => ({ status: 200, body: BASE });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
     expect(await screen.findByRole("button", { name: "Postuler" })).toBeTruthy();
+  });
 
-    screen.unmount();
+  it("offers no pull without an id", () => {
     mockParams.current = {};
     renderDetail(null);
     expect(screen.getByText("Annonce introuvable ou supprimée.")).toBeTruthy();
@@ -181,11 +185,10 @@ describe("PostInfoScreen states", () => {
     expect(calls[0].url).toBe("https://api.tirvelo.test/api/mobile/announcements/a%2Fb%3Fc");
   });
 
-  it("shows the record of a list already loaded while its own answer is on the way", async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as typeof fetch;
+  function renderOverList(title = "Titre de la liste") {
     const { client, wrapper: Wrapper } = testQueryClient();
     client.setQueryData(announcementKeys.list({ limit: 5 }), {
-      pages: [{ items: [{ ...BASE, title: "Titre de la liste" }], hasMore: false }],
+      pages: [{ items: [{ ...BASE, title }], hasMore: false }],
       pageParams: [undefined],
     });
     render(
@@ -195,8 +198,43 @@ describe("PostInfoScreen states", () => {
         </DialogHost>
       </Wrapper>,
     );
+  }
+
+  it("shows the record of a list already loaded while its own answer is on the way, and records no view for it", async () => {
+    global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+      calls.push({ url: String(url), method: init?.method ?? "GET" });
+      return new Promise<Response>(() => undefined);
+    }) as typeof fetch;
+    renderOverList();
     expect(screen.getByText("Titre de la liste")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Postuler" })).toBeTruthy();
+    await act(async () => undefined);
+    expect(viewPosts()).toHaveLength(0);
+  });
+
+  it.each([
+    ["no answer", { status: 0, body: null }],
+    ["a refusal", { status: 503, body: { error: "Service momentanément indisponible." } }],
+  ])("keeps the list's copy on screen when its own answer fails (%s), then records the view once it arrives", async (_case, failure) => {
+    answerFor = () => failure;
+    renderOverList();
+    expect(await screen.findByText("Impossible d’actualiser")).toBeTruthy();
+    expect(screen.getByText("Titre de la liste")).toBeTruthy();
+    expect(screen.queryByText("Annonce introuvable ou supprimée.")).toBeNull();
+    expect(viewPosts()).toHaveLength(0);
+
+    answerFor = () => ({ status: 200, body: BASE });
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByText("Comptable principal(e)")).toBeTruthy();
+    expect(screen.queryByText("Impossible d’actualiser")).toBeNull();
+    await waitFor(() => expect(viewPosts()).toHaveLength(1));
+  });
+
+  it("a 404 means gone, even over a list's copy", async () => {
+    answerFor = () => ({ status: 404, body: { error: "Annonce introuvable." } });
+    renderOverList();
+    expect(await screen.findByText("Annonce introuvable ou supprimée.")).toBeTruthy();
+    expect(viewPosts()).toHaveLength(0);
   });
 
   it("records one view per opening, not one per reload", async () => {

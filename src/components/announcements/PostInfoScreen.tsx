@@ -14,7 +14,8 @@ import { shareMessage } from "@/platform/share";
 import { SHARE_COPIED_MESSAGE } from "@/platform/share.types";
 import { useTheme } from "@/theme";
 import { useDialog } from "../dialogs";
-import { RecordLoading, RecordNotFound } from "../RecordStates";
+import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "../RecordStates";
+import { recordView } from "../recordView";
 import { useRouteParams } from "../routeParams";
 import { TextStyled } from "../TextStyled";
 import { useGoBack } from "../useGoBack";
@@ -62,7 +63,23 @@ function NotFound({ reload }: { reload: (() => Promise<unknown>) | null }) {
   );
 }
 
-function Detail({ announcement, reload }: { announcement: Announcement; reload: () => Promise<unknown> }) {
+function Failed({ reload }: { reload: () => Promise<unknown> }) {
+  const { colors } = useTheme();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <LoadFailure onRetry={reload} back={{}} />
+    </SafeAreaView>
+  );
+}
+
+type DetailProps = {
+  announcement: Announcement;
+  reload: () => Promise<unknown>;
+  /** What shows is the last known copy, and asking for it again failed. */
+  refreshFailed: boolean;
+};
+
+function Detail({ announcement, reload, refreshFailed }: DetailProps) {
   const { colors } = useTheme();
   const router = useRouter();
   const goBack = useGoBack();
@@ -108,6 +125,7 @@ function Detail({ announcement, reload }: { announcement: Announcement; reload: 
         onToggleSave={save}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} refreshControl={reloadControl}>
+        {refreshFailed ? <RefreshFailedNotice onRetry={reload} /> : null}
         <PostInfoSummary announcement={announcement} period={period} typeLabel={typeLabel} />
         {filled(announcement.imageUrl) ? <PostInfoBanner uri={announcement.imageUrl} /> : null}
         <TextStyled size="xl2" accessibilityRole="header">
@@ -129,14 +147,21 @@ function Detail({ announcement, reload }: { announcement: Announcement; reload: 
 export function PostInfoScreen() {
   const { id } = useRouteParams("id");
   const query = useAnnouncement(id);
-  const announcement = query.data;
-  // One view per opening: the flag turns true once, when the record first shows.
-  useRecordAnnouncementView(id, announcement !== undefined);
+  // One view per opening, once the detail's own answer is there: a list's copy is no reading of the detail.
+  useRecordAnnouncementView(id, query.data !== undefined && !query.fromList);
 
-  // A record already known (from a list on screen) shows at once while its own answer loads.
-  const reload = id === "" ? null : query.refetch;
-  if (announcement) return <Detail announcement={announcement} reload={query.refetch} />;
-  return query.isLoading ? <Loading /> : <NotFound reload={reload} />;
+  // A record already known (from a list) shows at once while its own answer loads, and stays if that fails.
+  const view = recordView(id, query);
+  switch (view.kind) {
+    case "record":
+      return <Detail announcement={view.record} reload={query.refetch} refreshFailed={view.refreshFailed} />;
+    case "loading":
+      return <Loading />;
+    case "failed":
+      return <Failed reload={query.refetch} />;
+    case "notFound":
+      return <NotFound reload={id === "" ? null : query.refetch} />;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,8 @@ import { PostsScreen } from "./PostsScreen";
 import { announcementFixture, installFakeBoard, type FakeBoard } from "./testing/fakeBoard";
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+let mockFocused = true;
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocused }));
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
@@ -21,6 +22,7 @@ const factsCalls = jest.mocked(announcementCardFacts);
 
 let board: FakeBoard;
 afterEach(() => {
+  mockFocused = true;
   board.restore();
   jest.clearAllMocks();
 });
@@ -68,19 +70,57 @@ describe("PostsScreen list", () => {
     expect(await screen.findByText(line)).toBeTruthy();
   });
 
-  it("shows the empty state without an error after a failed load, and a pull brings the list back", async () => {
+  it("near its end, a list on screen asks for the next page", async () => {
+    board = installFakeBoard(announcementFixture(40));
+    renderScreen();
+    expect(await screen.findByText(/^\d+ résultats$/)).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.4 }).props.onEndReached());
+    await waitFor(() => expect(listRequests().some((request) => request.includes("cursor=12"))).toBe(true));
+  });
+
+  it("a list covered by another screen keeps its place, whatever its layout reports", async () => {
+    board = installFakeBoard(announcementFixture(40));
+    mockFocused = false;
+    renderScreen();
+    expect(await screen.findByText("12 résultats")).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.4 }).props.onEndReached());
+    expect(screen.getByText("12 résultats")).toBeTruthy();
+    expect(listRequests()).toEqual(["GET /api/mobile/announcements?limit=12"]);
+  });
+
+  // A failed load is no empty board: no "0 résultat", no empty state, but the failure and a way to try again.
+  it("says a load failed instead of showing the empty state, and « Réessayer » brings the list", async () => {
     board = installFakeBoard(announcementFixture(3));
     board.failing = true;
     renderScreen();
-    expect(await screen.findByText("Aucune annonce ne correspond à votre recherche.")).toBeTruthy();
-    expect(screen.queryByText(/Service indisponible|Erreur/)).toBeNull();
+    expect(await screen.findByText("Impossible de charger les données.")).toBeTruthy();
+    expect(screen.queryByText("Aucune annonce ne correspond à votre recherche.")).toBeNull();
+    expect(screen.queryByText(/résultat/)).toBeNull();
 
     board.failing = false;
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByText("Offre 1")).toBeTruthy();
+    expect(screen.getByText("3 résultats")).toBeTruthy();
+  });
+
+  it("keeps the list when a reload fails, says it could not be brought up to date, and a pull brings it back", async () => {
+    board = installFakeBoard(announcementFixture(3));
+    renderScreen();
+    expect(await screen.findByText("3 résultats")).toBeTruthy();
+    board.failing = true;
     const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.4 });
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
-    expect(await screen.findByText("Offre 1")).toBeTruthy();
+    expect(await screen.findByText("Impossible d’actualiser")).toBeTruthy();
+    expect(screen.getByText("Offre 1")).toBeTruthy();
+    expect(screen.getByText("3 résultats")).toBeTruthy();
+
+    board.failing = false;
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByText("Impossible d’actualiser")).toBeNull();
   });
 });
 
@@ -147,7 +187,7 @@ async function settled() {
 }
 
 describe("PostsScreen redraws", () => {
-  it("toggling the save of one card among 60 loaded rebuilds that card alone", async () => {
+  it("toggling the save of one card among 60 loaded reloads its page alone and rebuilds that card alone", async () => {
     board = installFakeBoard(announcementFixture(60));
     const { client } = testQueryClient();
     // Five pages already in the cache, as after scrolling down the list.
@@ -179,8 +219,9 @@ describe("PostsScreen redraws", () => {
     await waitFor(() => expect(client.isFetching()).toBe(0));
     await settled();
 
-    // Every loaded page came back from the service, yet only the changed record is a new object.
-    expect(board.requests.filter((r) => r.startsWith("GET"))).toHaveLength(5);
+    // Only the first page, which holds the card, came back from the service, never the five loaded; and only the
+    // changed record is a new object.
+    expect(board.requests.filter((r) => r.startsWith("GET"))).toEqual(["GET /api/mobile/announcements?limit=12"]);
     expect(factsCalls.mock.calls.map(([announcement]) => announcement.id)).toEqual(["a-2"]);
   });
 });

@@ -10,7 +10,7 @@ import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { AnnouncementCard } from "./AnnouncementCard";
 import { ListEmptyState } from "./ListEmptyState";
-import { listFilter, loadedItems, resultCountLine } from "./listRules";
+import { distinctItems, listFilter, listView, loadedItems, resultCountLine } from "./listRules";
 import { PagedList } from "./PagedList";
 import { TypeChips } from "./TypeChips";
 import { TypeDialog } from "./TypeDialog";
@@ -30,7 +30,8 @@ export function PostsScreen() {
   const filter = useMemo(() => listFilter(deferredSearch, type), [deferredSearch, type]);
   const list = useAnnouncementsInfinite(filter);
   const { mutate: toggleSave } = useToggleSaveAnnouncement();
-  const count = useMemo(() => loadedItems(list.data).length, [list.data]);
+  const count = useMemo(() => distinctItems(loadedItems(list.data), keyOf).length, [list.data]);
+  const view = listView({ itemCount: count, hasData: list.data !== undefined, isFetching: list.isFetching });
 
   const choose = useCallback((value: string | null) => {
     haptics.light();
@@ -68,8 +69,9 @@ export function PostsScreen() {
         <TextStyled size="xl3" accessibilityRole="header">
           Annonces
         </TextStyled>
+        {/* Nothing read is no count at all: the list below says it could not load. */}
         <TextStyled size="sm" accessibilityLiveRegion="polite" style={{ color: colors.muted }}>
-          {list.isLoading ? "Chargement…" : resultCountLine(count, type)}
+          {view === "loading" ? "Chargement…" : view === "failed" ? " " : resultCountLine(count, type)}
         </TextStyled>
         <View style={styles.searchRow}>
           <SearchInput

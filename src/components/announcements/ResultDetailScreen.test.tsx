@@ -9,7 +9,7 @@ import { installFakeBoard, type FakeBoard } from "./testing/fakeBoard";
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { current: Record<string, string | string[] | undefined> } = { current: {} };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current, useIsFocused: () => true }));
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
@@ -103,8 +103,8 @@ describe("ResultDetailScreen", () => {
     expect(await screen.findByText("Aucune description fournie pour ce résultat.")).toBeTruthy();
     expect(screen.getByText("—")).toBeTruthy();
     expect(screen.getAllByText("Résultat", { exact: true }).length).toBeGreaterThanOrEqual(2);
-    expect(screen.queryByText("Document(s) joint(s)")).toBeNull();
-    expect(screen.getByText("Voir l'annonce d'origine")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Document\(s\) joint\(s\)/ })).toBeNull();
+    expect(screen.getByRole("button", { name: /^Voir l'annonce d'origine/ })).toBeTruthy();
   });
 
   it.each<[string, Record<string, string | undefined>, string[]]>([
@@ -120,11 +120,15 @@ describe("ResultDetailScreen", () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
-  it("falls back to not found after a failed load, once the retries are spent", async () => {
+  it("says a load failed once the retries are spent, never « introuvable », and « Réessayer » brings the result", async () => {
     board = installFakeBoard([], [full]);
     board.failing = true;
     renderDetail({ id: "r/1?" });
-    expect(await screen.findByText("Résultat introuvable.")).toBeTruthy();
+    expect(await screen.findByText("Impossible de charger les données.")).toBeTruthy();
+    expect(screen.queryByText("Résultat introuvable.")).toBeNull();
     await waitFor(() => expect(board.requests).toHaveLength(3));
+    board.failing = false;
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByRole("button", { name: /^Voir l'annonce d'origine/ })).toBeTruthy();
   });
 });

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useDialog } from "@/components/dialogs";
 import { Ionicons } from "@/components/Icon";
-import { RecordLoading, RecordNotFound } from "@/components/RecordStates";
+import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/RecordStates";
+import { recordView } from "@/components/recordView";
 import { StackedText } from "@/components/StackedText";
 import { useRouteParams } from "@/components/routeParams";
 import { ScreenHeader } from "@/components/ScreenHeader";
@@ -24,17 +25,14 @@ import { resultDetailFacts, resultShareMessage } from "./resultDetailRules";
 export function ResultDetailScreen() {
   const { colors } = useTheme();
   const { id } = useRouteParams("id");
-  const { data: result, isLoading } = useResultDetail(id);
+  const read = useResultDetail(id);
+  const view = recordView(id, read);
 
   let body: ReactNode;
-  if (isLoading) {
-    body = <RecordLoading />;
-  } else if (!result) {
-    // An unknown or empty id and a failed load end here alike.
-    body = <RecordNotFound message="Résultat introuvable." />;
-  } else {
-    body = <ResultDetail result={result} />;
-  }
+  if (view.kind === "loading") body = <RecordLoading />;
+  else if (view.kind === "notFound") body = <RecordNotFound message="Résultat introuvable." />;
+  else if (view.kind === "failed") body = <LoadFailure onRetry={read.refetch} back={{}} />;
+  else body = <ResultDetail result={view.record} reload={view.refreshFailed ? read.refetch : null} />;
   return (
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
       {body}
@@ -42,7 +40,8 @@ export function ResultDetailScreen() {
   );
 }
 
-function ResultDetail({ result }: { result: AnnouncementResult }) {
+/** `reload`: given while what shows is the last known copy and asking for it again failed. */
+function ResultDetail({ result, reload }: { result: AnnouncementResult; reload: (() => Promise<unknown>) | null }) {
   const router = useRouter();
   const dialog = useDialog();
   const { colors, tint } = useTheme();
@@ -87,6 +86,7 @@ function ResultDetail({ result }: { result: AnnouncementResult }) {
         />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
+        {reload ? <RefreshFailedNotice onRetry={reload} /> : null}
         <View style={[card, styles.summary]}>
           <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={64} radius={16} fadeMs={200} />
           <View style={styles.summaryText}>

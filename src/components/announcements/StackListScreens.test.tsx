@@ -6,7 +6,7 @@ import { SavedScreen } from "./SavedScreen";
 import { announcementFixture, installFakeBoard, type FakeBoard } from "./testing/fakeBoard";
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
@@ -65,12 +65,16 @@ describe("SavedScreen", () => {
     expect(jest.requireMock("@/platform/haptics").haptics.light).not.toHaveBeenCalled();
   });
 
-  it("shows its empty state after a failed load, without an error", async () => {
+  // A failed load is no empty list: it says so, never "Aucun favori".
+  it("says a load failed instead of showing its empty state, and « Réessayer » brings the list", async () => {
     board = installFakeBoard(announcementFixture(2, () => ({ isLiked: true })));
     board.failing = true;
     renderWithCache(<SavedScreen />);
-    expect(await screen.findByText("Aucun favori pour le moment")).toBeTruthy();
-    expect(screen.queryByText(/Service indisponible/)).toBeNull();
+    expect(await screen.findByText("Impossible de charger les données.")).toBeTruthy();
+    expect(screen.queryByText("Aucun favori pour le moment")).toBeNull();
+    board.failing = false;
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByText("Offre 1")).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { itemEntranceDelay, resultCountLine } from "./listRules";
+import { distinctItems, itemEntranceDelay, listView, resultCountLine } from "./listRules";
 
 describe("itemEntranceDelay", () => {
   it.each([
@@ -21,5 +21,24 @@ describe("resultCountLine", () => {
     [3, "stage", "3 résultats"],
   ])("%p loaded with type %p reads %j", (count, type, line) => {
     expect(resultCountLine(count, type)).toBe(line);
+  });
+});
+
+describe("listView", () => {
+  it.each([
+    ["items read", { itemCount: 3, hasData: true, isFetching: false }, "items"],
+    ["items kept while a reload fails or runs", { itemCount: 3, hasData: true, isFetching: true }, "items"],
+    ["an answer with nothing in it", { itemCount: 0, hasData: true, isFetching: false }, "empty"],
+    ["an empty answer being reloaded", { itemCount: 0, hasData: true, isFetching: true }, "empty"],
+    ["the first load, retries included", { itemCount: 0, hasData: false, isFetching: true }, "loading"],
+    ["nothing read and nothing coming: failed or waiting for the network", { itemCount: 0, hasData: false, isFetching: false }, "failed"],
+  ])("%s", (_case, list, view) => {
+    expect(listView(list)).toBe(view);
+  });
+});
+
+describe("distinctItems", () => {
+  it("keeps the first of items sharing a key, in order", () => {
+    expect(distinctItems(["a1", "a2", "a2", "a3", "a1"], (id) => id)).toEqual(["a1", "a2", "a3"]);
   });
 });

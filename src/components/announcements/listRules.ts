@@ -24,3 +24,27 @@ export function resultCountLine(count: number, type: string | null): string {
 export function itemEntranceDelay(position: number): number {
   return Math.min(60 + 25 * position, 360);
 }
+
+/** What a paged list shows in place of items: a spinner for its first load, its empty state, or a failure. */
+export type ListView = "items" | "loading" | "empty" | "failed";
+
+/**
+ * Only an answer can make a list empty: with nothing read yet, a list that is not loading has failed (or waits
+ * for the network), and says so instead of claiming there is nothing.
+ */
+export function listView(list: { itemCount: number; hasData: boolean; isFetching: boolean }): ListView {
+  if (list.itemCount > 0) return "items";
+  if (list.hasData) return "empty";
+  return list.isFetching ? "loading" : "failed";
+}
+
+/** The items of every loaded page, each once: a page fetched again may repeat a neighbour's first item. */
+export function distinctItems<T>(items: T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

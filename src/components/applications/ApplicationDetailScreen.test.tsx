@@ -6,7 +6,7 @@ import { applicationFixture, installFakeApplications, type FakeApplications } fr
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { current: { id?: string | string[] } } = { current: {} };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current, useIsFocused: () => true }));
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
@@ -19,8 +19,9 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-function renderDetail(id: string | string[] | undefined, applications: Application[]) {
+function renderDetail(id: string | string[] | undefined, applications: Application[], failing = false) {
   fake = installFakeApplications(applications);
+  fake.failing = failing;
   mockParams.current = { id };
   const { wrapper } = testQueryClient();
   render(<ApplicationDetailScreen />, { wrapper });
@@ -123,6 +124,15 @@ describe("ApplicationDetailScreen", () => {
     renderDetail(["cand-5", "autre"], [applicationFixture(5)]);
     fireEvent.press(await screen.findByRole("button", { name: /Voir l'annonce/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/post-info", params: { id: "ann-5" } });
+  });
+
+  it("says a load failed, never « introuvable », and « Réessayer » brings the application", async () => {
+    renderDetail("cand-1", [applicationFixture(1)], true);
+    expect(await screen.findByText("Impossible de charger les données.")).toBeTruthy();
+    expect(screen.queryByText("Candidature introuvable.")).toBeNull();
+    fake.failing = false;
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByText("Informations clés")).toBeTruthy();
   });
 
   it.each<[string, string | undefined]>([

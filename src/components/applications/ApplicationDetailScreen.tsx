@@ -7,7 +7,8 @@ import { Chip } from "@/components/announcements/Chip";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
 import { Entrance } from "@/components/Entrance";
 import { Ionicons } from "@/components/Icon";
-import { RecordLoading, RecordNotFound } from "@/components/RecordStates";
+import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/RecordStates";
+import { recordView } from "@/components/recordView";
 import { useRouteParams } from "@/components/routeParams";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
@@ -29,17 +30,14 @@ import { StatusBadge } from "./StatusBadge";
 export function ApplicationDetailScreen() {
   const { colors } = useTheme();
   const { id } = useRouteParams("id");
-  const { data: application, isLoading } = useApplication(id);
+  const read = useApplication(id);
+  const view = recordView(id, read);
 
   let body: ReactNode;
-  if (isLoading) {
-    body = <RecordLoading />;
-  } else if (!application) {
-    // An empty or unknown id and a failed load end here alike.
-    body = <RecordNotFound message="Candidature introuvable." fallback="/(tabs)/applications" />;
-  } else {
-    body = <ApplicationDetail application={application} />;
-  }
+  if (view.kind === "loading") body = <RecordLoading />;
+  else if (view.kind === "notFound") body = <RecordNotFound message="Candidature introuvable." fallback="/(tabs)/applications" />;
+  else if (view.kind === "failed") body = <LoadFailure onRetry={read.refetch} back={{ fallback: "/(tabs)/applications" }} />;
+  else body = <ApplicationDetail application={view.record} reload={view.refreshFailed ? read.refetch : null} />;
   return (
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
       {body}
@@ -50,7 +48,8 @@ export function ApplicationDetailScreen() {
 // The blocks come in one after the other.
 const blockDelay = (position: number) => 60 * position;
 
-function ApplicationDetail({ application }: { application: Application }) {
+/** `reload`: given while what shows is the last known copy and asking for it again failed. */
+function ApplicationDetail({ application, reload }: { application: Application; reload: (() => Promise<unknown>) | null }) {
   const router = useRouter();
   const { colors, tint } = useTheme();
   const { announcement } = application;
@@ -123,6 +122,7 @@ function ApplicationDetail({ application }: { application: Application }) {
         <ScreenHeader title="Candidature" />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
+        {reload ? <RefreshFailedNotice onRetry={reload} /> : null}
         {blocks.map((block, position) => (
           <Entrance key={position} kind="fade" duration={320} delay={blockDelay(position)}>
             {block}

@@ -4,7 +4,7 @@ import { ApplicationsScreen } from "./ApplicationsScreen";
 import { applicationFixture, installFakeApplications, type FakeApplications } from "./testing/fakeApplications";
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
@@ -91,10 +91,11 @@ describe("ApplicationsScreen", () => {
     expect(mockRouter.navigate).toHaveBeenCalledWith("/(tabs)/posts");
   });
 
-  it("shows the empty state without an error after a failed load, and a pull brings the list back", async () => {
+  // A failed load is no empty list: it says so, never "Aucune candidature".
+  it("says a load failed instead of showing the empty state, and a pull brings the list back", async () => {
     renderTab(2, true);
-    expect(await screen.findByText("Aucune candidature")).toBeTruthy();
-    expect(screen.queryByText(/Service indisponible|Erreur/)).toBeNull();
+    expect(await screen.findByText("Impossible de charger les données.")).toBeTruthy();
+    expect(screen.queryByText("Aucune candidature")).toBeNull();
     fake.failing = false;
     const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.4 });
     await act(async () => {

@@ -2,10 +2,12 @@ import { useRouter } from "expo-router";
 import { useCallback, useState } from "react";
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import type { Announcement } from "@/data/announcements";
+import type { ListView } from "../announcements/listRules";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { AnnouncementCard } from "../announcements/AnnouncementCard";
 import { Ionicons } from "../Icon";
+import { LoadFailure } from "../RecordStates";
 import { useNarrowText } from "../textRoom";
 import { TextStyled } from "../TextStyled";
 
@@ -13,8 +15,15 @@ const BOX_HEIGHT = 240;
 const GAP = 12;
 const EDGE = 20;
 
+type HomeCarouselProps = {
+  items: Announcement[];
+  view: ListView;
+  /** Asks again for what failed, when nothing could be read. */
+  onRetry: () => Promise<unknown>;
+};
+
 /** "Dernières annonces": the newest announcements side by side, each card snapping into place. */
-export function HomeCarousel({ items, loading }: { items: Announcement[]; loading: boolean }) {
+export function HomeCarousel({ items, view, onRetry }: HomeCarouselProps) {
   const { colors, fixed } = useTheme();
   const router = useRouter();
   // Read once: a rotation or a resized window keeps the cards as they were first laid out.
@@ -35,13 +44,19 @@ export function HomeCarousel({ items, loading }: { items: Announcement[]; loadin
   );
 
   let content;
-  if (loading) {
+  if (view === "loading") {
     content = (
       <View style={styles.center}>
         <ActivityIndicator color={fixed.accent} accessibilityLabel="Chargement des annonces" />
       </View>
     );
-  } else if (items.length === 0) {
+  } else if (view === "failed") {
+    content = (
+      <View style={[styles.center, styles.empty, { borderColor: colors.border }]}>
+        <LoadFailure onRetry={onRetry} compact />
+      </View>
+    );
+  } else if (view === "empty") {
     content = (
       <View style={[styles.center, styles.empty, { borderColor: colors.border }]}>
         <Ionicons name="briefcase-outline" size={32} color={colors.muted} />
@@ -90,7 +105,7 @@ export function HomeCarousel({ items, loading }: { items: Announcement[]; loadin
           <Ionicons name="chevron-forward" size={16} color={colors.accentStrong} />
         </Pressable>
       </View>
-      <View style={narrow && items.length > 0 && !loading ? undefined : styles.box}>{content}</View>
+      <View style={narrow && view === "items" ? undefined : styles.box}>{content}</View>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { TextStyled } from "../TextStyled";
 import { completionMessage, resumeSummary } from "./homeRules";
 
 /** How complete the profile is, shown while it is not, with the state of the candidate's resumes. */
-export function HomeCompletionCard({ completion, resumes }: { completion: number; resumes: number }) {
+export function HomeCompletionCard({ completion, resumes }: { completion: number; resumes: number | null }) {
   const { colors, tint } = useTheme();
   const router = useRouter();
   if (completion >= 100) return null;

@@ -5,7 +5,7 @@ import { testQueryClient } from "@/service/testing/queryWrapper";
 import { HomeIndex } from "./HomeIndex";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
 jest.mock("@/service/auth", () => ({ getAuthHeaders: async () => ({}) }));
 // The bell and the closing-soon strip read the alerts' sources, tested with them; here only the home tab's own are counted.
@@ -36,10 +36,13 @@ const DEFAULTS: Sources = { profile: FULL, resumes: 2, announcements: 3, applica
 
 let sources: Sources;
 let paths: string[] = [];
+// Lists that answer 500, by path.
+let failing = new Set<string>();
 const originalFetch = global.fetch;
 
 function answer(path: string): { status: number; body: unknown } {
   const page = (items: unknown[], total?: number) => ({ items, hasMore: false, nextCursor: null, total });
+  if (failing.has(path)) return { status: 500, body: "<html>panne</html>" };
   if (path === "/profile") return sources.profile ? { status: 200, body: sources.profile } : { status: 500, body: {} };
   if (path === "/resumes") return { status: 200, body: Array.from({ length: sources.resumes }, (_, i) => ({ id: `cv-${i}` })) };
   if (path === "/announcements") return { status: 200, body: page(Array.from({ length: sources.announcements }, (_, i) => announcement(i + 1))) };
@@ -53,6 +56,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   sources = { ...DEFAULTS };
   paths = [];
+  failing = new Set();
   global.fetch = jest.fn(async (url: unknown) => {
     const address = new URL(String(url));
     const path = address.pathname.replace("/api/mobile", "");
@@ -119,6 +123,38 @@ describe("HomeIndex sources", () => {
     expect(screen.getByText("Complétez votre profil")).toBeTruthy();
     expect(statValue("Candidatures")).toBe("Candidatures : 0");
     expect(statValue("Enregistrés")).toBe("Enregistrés : 0");
+  });
+});
+
+describe("HomeIndex sources that cannot be read", () => {
+  it("say so instead of showing nothing or 0, and come back with « Réessayer »", async () => {
+    failing = new Set(["/announcements", "/applications", "/saved", "/resumes"]);
+    renderHome();
+    expect(await screen.findByText("Impossible de charger les données.")).toBeTruthy();
+    expect(screen.queryByText("Aucune annonce disponible pour l’instant.")).toBeNull();
+    expect(statValue("Candidatures")).toBe("Candidatures : —");
+    expect(statValue("Enregistrés")).toBe("Enregistrés : —");
+    expect(statValue("Mes CV")).toBe("Mes CV : —");
+    expect(screen.getByRole("button", { name: "Ma CV-thèque, —" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Annonces sauvegardées, —" })).toBeTruthy();
+    expect(screen.queryByText("Aucun CV")).toBeNull();
+
+    failing = new Set();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    expect(await screen.findByText("Annonce numéro 1")).toBeTruthy();
+    await waitFor(() => expect(statValue("Candidatures")).toBe("Candidatures : 8"));
+    expect(statValue("Mes CV")).toBe("Mes CV : 2");
+  });
+
+  it("a count that could not be brought up to date keeps its value and says so", async () => {
+    renderHome();
+    await settled();
+    await waitFor(() => expect(statValue("Enregistrés")).toBe("Enregistrés : 6"));
+    failing = new Set(["/saved"]);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
+    expect(await screen.findByText("Impossible d’actualiser")).toBeTruthy();
+    expect(statValue("Enregistrés")).toBe("Enregistrés : 6");
   });
 });
 

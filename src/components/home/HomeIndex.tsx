@@ -1,7 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTheme } from "@/theme";
 import { ClosingSoonStrip } from "../alerts/ClosingSoonStrip";
+import { RefreshFailedNotice } from "../RecordStates";
 import { HomeCarousel } from "./HomeCarousel";
 import { HomeCompletionCard } from "./HomeCompletionCard";
 import { HeaderComponent } from "./HomeHeader";
@@ -25,8 +26,14 @@ export function HomeIndex() {
           <RefreshControl refreshing={home.refreshing} onRefresh={home.refresh} tintColor={fixed.accent} colors={[fixed.accent]} />
         }
       >
+        {/* The carousel says so itself when it has nothing; otherwise one line covers every source that failed. */}
+        {home.failed && home.latestView !== "failed" ? (
+          <View style={styles.notice}>
+            <RefreshFailedNotice onRetry={home.retryFailed} />
+          </View>
+        ) : null}
         <ClosingSoonStrip />
-        <HomeCarousel items={home.latestItems} loading={home.latestLoading} />
+        <HomeCarousel items={home.latestItems} view={home.latestView} onRetry={home.retryFailed} />
         <HomeStats applications={home.applicationCount} saved={home.savedCount} resumes={home.resumeCount} />
         <HomeShortcuts resumes={home.resumeCount} saved={home.savedCount} />
         <HomeCompletionCard completion={home.completion} resumes={home.resumeCount} />
@@ -38,4 +45,5 @@ export function HomeIndex() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingTop: 20, paddingBottom: 32, gap: 24 },
+  notice: { paddingHorizontal: 20 },
 });

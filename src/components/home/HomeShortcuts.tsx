@@ -9,7 +9,7 @@ import { countLabel } from "./homeRules";
 
 type Shortcut = { label: string; detail: string; icon: IconName; target: string };
 
-export function HomeShortcuts({ resumes, saved }: { resumes: number; saved: number }) {
+export function HomeShortcuts({ resumes, saved }: { resumes: number | null; saved: number | null }) {
   const { colors } = useTheme();
   const router = useRouter();
   const rows: Shortcut[] = [

@@ -5,22 +5,26 @@ import { useNarrowText } from "../textRoom";
 import { useTheme } from "@/theme";
 import { Ionicons, type IconName } from "../Icon";
 import { TextStyled } from "../TextStyled";
+import { UNREAD_COUNT } from "./homeRules";
 
 type Stat = { label: string; value: string; icon: IconName; color: string; target: string };
 
 // A tint of 0x1f out of 0xff behind each icon.
 const ICON_TINT = 0x1f / 0xff;
 
-export function HomeStats({ applications, saved, resumes }: { applications: number; saved: number; resumes: number }) {
+const shown = (count: number | null) => (count === null ? UNREAD_COUNT : String(count));
+
+/** The four statistics; a count that could not be read shows a dash, never 0. */
+export function HomeStats({ applications, saved, resumes }: { applications: number | null; saved: number | null; resumes: number | null }) {
   const { colors, tint } = useTheme();
   const router = useRouter();
   const narrow = useNarrowText();
   const stats: Stat[] = [
-    { label: "Candidatures", value: String(applications), icon: "paper-plane-outline", color: colors.statApplications, target: "/applications" },
-    { label: "Enregistrés", value: String(saved), icon: "bookmark-outline", color: colors.statSaved, target: "/saved" },
-    { label: "Mes CV", value: String(resumes), icon: "document-text-outline", color: colors.statResumes, target: "/cv-theque" },
+    { label: "Candidatures", value: shown(applications), icon: "paper-plane-outline", color: colors.statApplications, target: "/applications" },
+    { label: "Enregistrés", value: shown(saved), icon: "bookmark-outline", color: colors.statSaved, target: "/saved" },
+    { label: "Mes CV", value: shown(resumes), icon: "document-text-outline", color: colors.statResumes, target: "/cv-theque" },
     // The service gives no count of results the candidate can use: the card only leads to the list.
-    { label: "Résultats", value: "—", icon: "trophy-outline", color: colors.statResults, target: "/results" },
+    { label: "Résultats", value: UNREAD_COUNT, icon: "trophy-outline", color: colors.statResults, target: "/results" },
   ];
 
   return (

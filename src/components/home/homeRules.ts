@@ -15,15 +15,20 @@ export function jobTitle(me: ProfileRecord | null | undefined): string {
   return trimmed(me?.profile?.fonction) || trimmed(me?.profile?.specialite) || "Complétez votre profil";
 }
 
-/** "1 annonce", "0 annonce", "2 annonces": French keeps the singular for 0 and 1. */
-export function countLabel(count: number, word: string): string {
+/** A count that could not be read: shown as a dash, never as 0. */
+export const UNREAD_COUNT = "—";
+
+/** "1 annonce", "0 annonce", "2 annonces": French keeps the singular for 0 and 1; a dash when not read. */
+export function countLabel(count: number | null, word: string): string {
+  if (count === null) return UNREAD_COUNT;
   return `${count} ${word}${count > 1 ? "s" : ""}`;
 }
 
-/** The number of all matching records, read from a list's first page; 0 when it is not known. */
-export function firstPageTotal(pages: readonly Page<unknown>[] | undefined): number {
-  const total = pages?.[0]?.total;
-  return typeof total === "number" && Number.isFinite(total) ? total : 0;
+/** The number of all matching records, read from a list's first page (0 when it carries none); null before any page was read. */
+export function firstPageTotal(pages: readonly Page<unknown>[] | undefined): number | null {
+  const first = pages?.[0];
+  if (!first) return null;
+  return typeof first.total === "number" && Number.isFinite(first.total) ? first.total : 0;
 }
 
 export const ALMOST_COMPLETE_FROM = 80;
@@ -34,8 +39,9 @@ export function completionMessage(completion: number): string {
     : "Ajoutez vos coordonnées, votre fonction et vos spécialisations pour mieux convertir.";
 }
 
-/** The resume line of the completion card, and its button. */
-export function resumeSummary(count: number): { title: string; subtitle: string; action: "Gérer" | "Créer" } {
+/** The resume line of the completion card, and its button; resumes that could not be read are no "Aucun CV". */
+export function resumeSummary(count: number | null): { title: string; subtitle: string; action: "Gérer" | "Créer" } {
+  if (count === null) return { title: "Vos CV", subtitle: "Indisponibles pour le moment", action: "Gérer" };
   return count > 0
     ? { title: countLabel(count, "CV enregistré"), subtitle: "Postulez en 1 clic", action: "Gérer" }
     : { title: "Aucun CV", subtitle: "Créez-en un pour postuler", action: "Créer" };

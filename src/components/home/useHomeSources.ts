@@ -10,6 +10,7 @@ import {
 } from "@/data/announcements";
 import { profileCompletion, useMe } from "@/data/profile";
 import { resumesListQuery, useResumes } from "@/data/resumes";
+import { listView } from "../announcements/listRules";
 import { usePullReload } from "../usePullReload";
 import { firstPageTotal } from "./homeRules";
 
@@ -29,7 +30,15 @@ export function prefetchHomeSources(client: QueryClient): void {
   void client.prefetchQuery(resumesListQuery());
 }
 
-/** The six sources of the home tab, what it derives from them, and the pull-down reload of all six. */
+/** A source whose last asking failed, whatever it still holds; or one that holds nothing and is not being asked. */
+function hasFailed(source: { isError: boolean; isFetching: boolean; data: unknown }): boolean {
+  return source.isError || (source.data === undefined && !source.isFetching);
+}
+
+/**
+ * The six sources of the home tab, what it derives from them (a count not read is null, never 0), the pull-down
+ * reload of all six, and the retry of those that failed.
+ */
 export function useHomeSources() {
   const me = useMe();
   const resumes = useResumes();
@@ -45,15 +54,20 @@ export function useHomeSources() {
     return Promise.allSettled(reloads);
   });
 
+  const failed = [me, resumes, latest, applications, saved].filter(hasFailed);
+  const latestItems = (latest.data?.pages ?? []).flatMap((page) => page.items).slice(0, LATEST_COUNT);
+
   return {
     profile: me.data,
     completion: profileCompletion(me.data),
-    latestItems: (latest.data?.pages ?? []).flatMap((page) => page.items).slice(0, LATEST_COUNT),
-    latestLoading: latest.isLoading,
-    resumeCount: Array.isArray(resumes.data) ? resumes.data.length : 0,
+    latestItems,
+    latestView: listView({ itemCount: latestItems.length, hasData: latest.data !== undefined, isFetching: latest.isFetching }),
+    resumeCount: Array.isArray(resumes.data) ? resumes.data.length : null,
     applicationCount: firstPageTotal(applications.data?.pages),
     savedCount: firstPageTotal(saved.data?.pages),
     refreshing: pull.refreshing,
     refresh: pull.onRefresh,
+    failed: failed.length > 0,
+    retryFailed: () => Promise.allSettled(failed.map((source) => source.refetch())),
   };
 }

@@ -5,7 +5,7 @@ import { CreateResumeHubScreen } from "./CreateResumeHubScreen";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { current: Record<string, string | string[] | undefined> } = { current: {} };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current, useIsFocused: () => true }));
 
 type Query = { data?: Resume; isError: boolean; refetch: jest.Mock };
 const mockQuery: { current: Query } = { current: { isError: false, refetch: jest.fn() } };
@@ -94,7 +94,7 @@ describe("CreateResumeHubScreen", () => {
   it("offers to try again after a failed load", () => {
     mockQuery.current = { isError: true, refetch: jest.fn() };
     render(<CreateResumeHubScreen />);
-    expect(screen.getByText("Impossible de charger ce CV.")).toBeOnTheScreen();
+    expect(screen.getByText("Impossible de charger les données.")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
     expect(mockQuery.current.refetch).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole("button", { name: "Retour" }));

@@ -7,7 +7,7 @@ import { CreateResumeStartScreen } from "./CreateResumeStartScreen";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { current: Record<string, string | undefined> } = { current: {} };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current, useIsFocused: () => true }));
 
 const mockCreate = { mutateAsync: jest.fn(), isPending: false };
 const mockUpdate = { mutateAsync: jest.fn(), isPending: false };

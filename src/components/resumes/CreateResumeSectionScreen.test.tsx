@@ -7,7 +7,7 @@ import { CreateResumeSectionScreen } from "./CreateResumeSectionScreen";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockParams: { current: Record<string, string | undefined> } = { current: {} };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams.current, useIsFocused: () => true }));
 
 const mockResume: { current: { data?: Resume; isError: boolean; refetch: jest.Mock } } = {
   current: { isError: false, refetch: jest.fn() },

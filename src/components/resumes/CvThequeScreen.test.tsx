@@ -4,10 +4,10 @@ import type { Resume } from "@/data/resumes";
 import { CvThequeScreen } from "./CvThequeScreen";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 
-type ListQuery = { data?: Resume[]; isLoading: boolean; refetch: jest.Mock };
-const mockList: { current: ListQuery } = { current: { isLoading: false, refetch: jest.fn() } };
+type ListQuery = { data?: Resume[]; isFetching: boolean; isRefetchError?: boolean; refetch: jest.Mock };
+const mockList: { current: ListQuery } = { current: { isFetching: false, refetch: jest.fn() } };
 const mockSetDefault = { mutateAsync: jest.fn(), isPending: false };
 const mockDelete = { mutateAsync: jest.fn(), isPending: false };
 jest.mock("@/data/resumes", () => ({
@@ -30,8 +30,8 @@ const developer: Resume = {
 const projects: Resume = { id: "resume-ong", title: null, jobTitle: null, isDefault: false, updatedAt: "pas une date" };
 
 /** Renders, then lets the thumbnails take their session headers. */
-async function renderLibrary(resumes?: Resume[], isLoading = false) {
-  mockList.current = { data: resumes, isLoading, refetch: jest.fn(async () => undefined) };
+async function renderLibrary(resumes?: Resume[], isFetching = false, isRefetchError = false) {
+  mockList.current = { data: resumes, isFetching, isRefetchError, refetch: jest.fn(async () => undefined) };
   render(
     <DialogHost>
       <CvThequeScreen />
@@ -59,6 +59,20 @@ describe("CvThequeScreen", () => {
     expect(screen.getByText("Créez un CV pour postuler plus rapidement aux annonces.")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Créer mon premier CV" }));
     expect(mockRouter.push).toHaveBeenCalledWith("/create-resume-start");
+  });
+
+  it("says a failed load could not be read instead of inviting to create a first resume", async () => {
+    await renderLibrary(undefined);
+    expect(screen.getByText("Impossible de charger les données.")).toBeOnTheScreen();
+    expect(screen.queryByText("Aucun CV pour le moment")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(mockList.current.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the resumes when a reload fails, and says it could not bring them up to date", async () => {
+    await renderLibrary([developer], false, true);
+    expect(card(/^CV Développeuse web/)).toBeOnTheScreen();
+    expect(screen.getByText("Impossible d’actualiser")).toBeOnTheScreen();
   });
 
   it("lists each resume with its texts, the badge only on the default one", async () => {

@@ -4,8 +4,10 @@ import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 import { Button } from "@/components/Button";
 import { useDialog } from "@/components/dialogs";
 import { Entrance } from "@/components/Entrance";
+import { listView } from "@/components/announcements/listRules";
 import { failureMessage } from "@/components/failureMessage";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
+import { LoadFailure, RefreshFailedNotice } from "@/components/RecordStates";
 import { ScreenHeader } from "@/components/ScreenHeader";
 import { TextStyled } from "@/components/TextStyled";
 import { useDeleteResume, useResumes, useSetDefaultResume, type Resume } from "@/data/resumes";
@@ -26,6 +28,7 @@ export function CvThequeScreen() {
   const [actionsOpen, setActionsOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const list = resumes.data ?? [];
+  const view = listView({ itemCount: list.length, hasData: resumes.data !== undefined, isFetching: resumes.isFetching });
 
   const refresh = async () => {
     setRefreshing(true);
@@ -103,7 +106,14 @@ export function CvThequeScreen() {
         keyExtractor={(resume) => resume.id}
         renderItem={({ item, index }) => <LibraryCard resume={item} index={index} onPress={select} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<LibraryEmptyState loading={resumes.isLoading} onCreate={create} />}
+        ListHeaderComponent={resumes.isRefetchError ? <RefreshFailedNotice onRetry={() => resumes.refetch()} /> : null}
+        ListEmptyComponent={
+          view === "failed" ? (
+            <LoadFailure onRetry={() => resumes.refetch()} />
+          ) : (
+            <LibraryEmptyState loading={view === "loading"} onCreate={create} />
+          )
+        }
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.accent} colors={[colors.accent]} />
         }

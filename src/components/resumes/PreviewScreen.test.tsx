@@ -297,6 +297,6 @@ describe("CvPreviewScreen share", () => {
     tap("Télécharger le PDF");
     await settle();
     expect(screen.getByText("Erreur")).toBeOnTheScreen();
-    expect(screen.getByText("Le serveur a répondu 500")).toBeOnTheScreen();
+    expect(screen.getByText("Impossible de joindre le service. Vérifiez votre connexion et réessayez.")).toBeOnTheScreen();
   });
 });

@@ -63,7 +63,7 @@ export function installFakeBoard(announcements: Announcement[], results: Announc
     if (method === "POST" && like) {
       const id = decodeURIComponent(like[1]);
       board.announcements = board.announcements.map((a) => (a.id === id ? { ...a, isLiked: !a.isLiked } : a));
-      return json(200, { success: true });
+      return json(200, { success: true, isLiked: board.announcements.find((a) => a.id === id)?.isLiked === true });
     }
     if (path === "/announcements") return json(200, page(board.announcements.filter((a) => matches(a, url.searchParams)), url.searchParams));
     if (path === "/saved") {

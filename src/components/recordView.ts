@@ -1,0 +1,26 @@
+import { ApiError } from "@/service/api";
+
+/** What a screen of one record shows. */
+export type RecordView<T> =
+  | { kind: "loading" }
+  | { kind: "notFound" }
+  | { kind: "failed" }
+  /** `refreshFailed`: what is shown is the last known copy, and asking for it again failed. */
+  | { kind: "record"; record: T; refreshFailed: boolean };
+
+/** The read of a record, as the data layer gives it (its own answer, else a list's copy). */
+export type RecordReadState<T> = { data: T | undefined; error: unknown; isError: boolean; isFetching: boolean };
+
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 404;
+}
+
+/**
+ * Only a 404 (or no identifier at all) means that the record is not there: any other failure keeps what is known of
+ * it on screen, or says that it could not be loaded.
+ */
+export function recordView<T>(id: string, read: RecordReadState<T>): RecordView<T> {
+  if (id === "" || (read.isError && isNotFound(read.error))) return { kind: "notFound" };
+  if (read.data !== undefined) return { kind: "record", record: read.data, refreshFailed: read.isError };
+  return read.isFetching ? { kind: "loading" } : { kind: "failed" };
+}

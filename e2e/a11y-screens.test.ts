@@ -52,6 +52,8 @@ for (const scheme of ["light", "dark"] as const) {
       await audit.screen("country picker", page.getByLabel("Rechercher…"));
       await page.getByLabel("Rechercher…").fill("sén");
       await page.getByRole("radio", { name: /Sénégal/ }).click();
+      // The picker holds the focus until it has faded out: typing earlier would land in its search box.
+      await expect(page.getByLabel("Rechercher…")).toHaveCount(0);
       await page.getByLabel("Prénom & Nom").fill("Moussa Keïta");
       await page.getByRole("button", { name: "Continuer" }).click();
       await audit.screen("wizard step 2", page.getByText("Étape 2 sur 3"));

@@ -41,5 +41,6 @@ export const E2E_DEMO_COPIES = [
   "net-start",
   "a11y",
   "targets",
+  "keyboard",
 ] as const;
 export type DemoCopy = (typeof E2E_DEMO_COPIES)[number];

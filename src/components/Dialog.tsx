@@ -23,13 +23,6 @@ export function Dialog({ visible, onClose, title, message, children, maxHeightRa
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: tint(fixed.scrim, 0.5) }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer la fenêtre"
-          testID={testID ? `${testID}-overlay` : undefined}
-        />
         <View
           accessibilityViewIsModal
           testID={testID}
@@ -50,6 +43,16 @@ export function Dialog({ visible, onClose, title, message, children, maxHeightRa
           ) : null}
           {children ? <View style={styles.body}>{children}</View> : null}
         </View>
+        {/* After the panel and under it: the web build's modal hands the focus to the first control it
+            finds, which must be the panel's own, and Tab skips the overlay (Escape closes the dialog). */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: tint(fixed.scrim, 0.5) }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer la fenêtre"
+          focusable={false}
+          testID={testID ? `${testID}-overlay` : undefined}
+        />
       </View>
     </Modal>
   );
@@ -58,6 +61,7 @@ export function Dialog({ visible, onClose, title, message, children, maxHeightRa
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   panel: {
+    zIndex: 1,
     width: "100%",
     maxWidth: 420,
     borderRadius: 20,

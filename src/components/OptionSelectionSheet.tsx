@@ -150,6 +150,7 @@ export function useOptionSelectionSheet() {
   return useCallback(
     (request: OptionSheetRequest, answer: unknown, onChoose: (answer: string | string[]) => void) =>
       sheet.open({
+        label: request.name,
         backdropOpacity: 0.5,
         render: (close) => <OptionSelectionSheet request={request} answer={answer} onChoose={onChoose} onClose={close} />,
       }),

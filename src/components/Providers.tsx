@@ -1,5 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
+import { startKeyboardConventions } from "@/platform/keyboard";
 import { queryClient } from "@/service/queryClient";
 import { ThemeProvider } from "@/theme";
 import { DialogHost } from "./dialogs";
@@ -10,6 +11,7 @@ import { SheetHost } from "./sheets";
  * raise a dialog; both follow the system theme on their own.
  */
 export function Providers({ children }: { children: ReactNode }) {
+  useEffect(startKeyboardConventions, []);
   return (
     <QueryClientProvider client={queryClient}>
       <DialogHost>

@@ -40,6 +40,7 @@ export function ResumeDateField({ value, onChange, placeholder, sheetTitle, icon
     // Each opening starts from the stored value: a pick that was cancelled is forgotten.
     const start = toYmd(parseToDate(value));
     sheet.open({
+      label: title,
       backdropOpacity: 0.5,
       render: (close) => (
         <DateSheet title={title} start={start} clearable={!empty} iconColor={icon} onChange={onChange} onClose={close} />

@@ -17,6 +17,6 @@ export function useSessionRenewal(): () => void {
   const sheet = useSheet();
   const email = useSession().data?.user?.email ?? "";
   return useCallback(() => {
-    sheet.open({ render: (close) => <SessionRenewalSheet email={email} onRenewed={close} onCancel={close} /> });
+    sheet.open({ label: "Session expirée", render: (close) => <SessionRenewalSheet email={email} onRenewed={close} onCancel={close} /> });
   }, [sheet, email]);
 }

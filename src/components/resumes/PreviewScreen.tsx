@@ -75,6 +75,7 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
     haptics.light();
     sheetOpen.current = true;
     sheet.open({
+      label: "Apparence du CV",
       render: (close) => (
         <PreviewAppearanceSheet id={id} close={close} onUpdated={() => markUpdating.current()} />
       ),

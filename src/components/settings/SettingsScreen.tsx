@@ -58,6 +58,7 @@ export function SettingsScreen() {
 
   const openDeletion = () => {
     sheet.open({
+      label: "Demande de suppression",
       height: "full",
       backdropOpacity: 0.48,
       render: (close) => <DeletionReasonSheet userId={profileId} onClose={close} />,

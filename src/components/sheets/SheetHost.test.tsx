@@ -25,7 +25,7 @@ function Opener({ options }: { options: Partial<SheetOptions>[] }) {
         <Pressable
           key={index}
           accessibilityRole="button"
-          onPress={() => sheet.open({ render: (close) => <Counter close={close} />, ...extra })}
+          onPress={() => sheet.open({ label: `Feuille ${index}`, render: (close) => <Counter close={close} />, ...extra })}
         >
           <Text>{`Ouvrir ${index}`}</Text>
         </Pressable>
@@ -86,5 +86,15 @@ describe("SheetHost", () => {
     expect(second).not.toHaveBeenCalled();
     expect(screen.getAllByTestId("sheet")).toHaveLength(1);
     expect(screen.getByText("Saisi : ")).toBeOnTheScreen();
+  });
+
+  it("is a modal dialog named by what opened it, and a sheet that replaces it takes its own name", () => {
+    mount({ label: "Matière enseignée" }, { label: "Date de prise de poste" });
+    // A container, not an element of its own: assistive technology reads what is inside it.
+    const panel = () => screen.getByTestId("sheet").props;
+    fireEvent.press(screen.getByText("Ouvrir 0"));
+    expect(panel()).toMatchObject({ role: "dialog", "aria-modal": true, "aria-label": "Matière enseignée", accessibilityViewIsModal: true });
+    fireEvent.press(screen.getByText("Ouvrir 1"));
+    expect(panel()).toMatchObject({ role: "dialog", "aria-label": "Date de prise de poste" });
   });
 });

@@ -13,8 +13,11 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useReducedMotion } from "@/platform/useReducedMotion";
 import { useTheme } from "@/theme";
+import { useSheetFocus } from "./sheetFocus";
 
 export type SheetOptions = {
+  /** What assistive technology calls the sheet: its title, usually. */
+  label: string;
   /**
    * The sheet's content, rendered by the host. Keep the sheet's own state inside what this
    * returns: it is rendered once per opening, so it does not see later state of the opener.
@@ -92,6 +95,7 @@ function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: ()
   // With less motion asked for, the sheet is simply there instead of sliding up.
   const offset = useRef(new Animated.Value(reduced ? 0 : windowHeight)).current;
   const closing = useRef(false);
+  const panel = useRef<View>(null);
 
   useEffect(() => {
     if (reduced) {
@@ -118,6 +122,7 @@ function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: ()
     });
     return () => subscription.remove();
   }, [dismissible, requestClose]);
+  useSheetFocus(panel, dismissible ? requestClose : undefined);
 
   const pan = useMemo(() => {
     const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== "web", bounciness: 0 }).start();
@@ -144,6 +149,8 @@ function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: ()
         onPress={dismissible ? requestClose : undefined}
         accessibilityRole="button"
         accessibilityLabel="Fermer"
+        // Out of the keyboard's way: Escape closes the sheet, and Tab stays inside it.
+        focusable={false}
       />
       <KeyboardAvoidingView
         behavior={Platform.OS === "web" ? undefined : "padding"}
@@ -151,7 +158,12 @@ function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: ()
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={panel}
+          role="dialog"
+          aria-modal
+          aria-label={options.label}
           accessibilityViewIsModal
+          tabIndex={-1}
           testID="sheet"
           style={[
             styles.panel,

@@ -9,6 +9,7 @@ import { Ionicons } from "./Icon";
 import { ResumeDateFieldCalendar } from "./ResumeDateFieldCalendar";
 import { nameHoldingText } from "./SelectTriggerRow";
 import { useSheet } from "./sheets";
+import { useNarrowText } from "./textRoom";
 import { TextStyled } from "./TextStyled";
 
 export type ResumeDateFieldProps = {
@@ -29,6 +30,8 @@ export type ResumeDateFieldProps = {
 /** The one date input: a read-only field showing "05 janv. 2024" that opens a calendar sheet. */
 export function ResumeDateField({ value, onChange, placeholder, sheetTitle, iconColor, disabled = false, accessibilityLabel }: ResumeDateFieldProps) {
   const { colors } = useTheme();
+  // One line, unless large text would cut the date or the placeholder there.
+  const narrow = useNarrowText();
   const sheet = useSheet();
   const empty = value.trim() === "";
   const shown = empty ? placeholder : formatShortDate(parseToDate(value));
@@ -57,7 +60,7 @@ export function ResumeDateField({ value, onChange, placeholder, sheetTitle, icon
       onPress={open}
       style={[fieldBox.row, { backgroundColor: colors.surface, borderColor: colors.controlBorder }, disabled && styles.disabled]}
     >
-      <TextStyled size="md" numberOfLines={1} style={[styles.value, { color: empty ? colors.muted : colors.foreground }]}>
+      <TextStyled size="md" numberOfLines={narrow ? undefined : 1} style={[styles.value, { color: empty ? colors.muted : colors.foreground }]}>
         {shown}
       </TextStyled>
       <Ionicons name="calendar-outline" size={20} color={icon} />

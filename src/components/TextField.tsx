@@ -1,8 +1,10 @@
-import { forwardRef, useState, type ReactNode } from "react";
+import { forwardRef, useId, useState, type ReactNode } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 import { fieldBox } from "@/components/fieldBox";
+import { fieldErrorProps } from "@/platform/fieldError";
 import { useTheme } from "@/theme";
 import { CharacterCounter } from "./CharacterCounter";
+import { FieldErrorText } from "./FieldErrorText";
 import { Ionicons, type IconName } from "./Icon";
 import { TextStyled } from "./TextStyled";
 
@@ -17,14 +19,17 @@ export type TextFieldProps = Omit<TextInputProps, "value" | "onChangeText"> & {
   /** Drawn at the end of the input row (for example a show-password button). */
   trailing?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Shown under the field, whose edge turns to the danger colour; assistive technology hears it with the field. */
+  error?: string | null;
 };
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, icon, value, onChangeText, maxLength, trailing, containerStyle, style, accessibilityLabel, onFocus, onBlur, editable = true, ...rest },
+  { label, icon, value, onChangeText, maxLength, trailing, containerStyle, error, style, accessibilityLabel, onFocus, onBlur, editable = true, ...rest },
   ref,
 ) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
 
   return (
     <View style={[styles.container, containerStyle]}>
@@ -34,7 +39,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <View
         style={[
           fieldBox.row,
-          { backgroundColor: colors.surface, borderColor: focused ? colors.focusRing : colors.controlBorder },
+          { backgroundColor: colors.surface, borderColor: focused ? colors.focusRing : error ? colors.danger : colors.controlBorder },
           !editable && styles.readOnly,
         ]}
       >
@@ -47,6 +52,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           value={value}
           onChangeText={onChangeText}
           accessibilityLabel={accessibilityLabel ?? label}
+          {...fieldErrorProps(errorId, error)}
           placeholderTextColor={colors.muted}
           onFocus={(event) => {
             setFocused(true);
@@ -60,6 +66,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         />
         {trailing}
       </View>
+      {error ? <FieldErrorText id={errorId} text={error} /> : null}
       {maxLength !== undefined ? <CharacterCounter length={value.length} max={maxLength} /> : null}
     </View>
   );

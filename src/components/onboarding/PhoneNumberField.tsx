@@ -1,7 +1,10 @@
+import { useId } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 import { fieldBox } from "@/components/fieldBox";
 import { FieldBlock } from "@/components/FieldBlock";
+import { FieldErrorText } from "@/components/FieldErrorText";
 import { TextStyled } from "@/components/TextStyled";
+import { fieldErrorProps } from "@/platform/fieldError";
 import { useTheme } from "@/theme";
 
 type PhoneNumberFieldProps = {
@@ -19,6 +22,7 @@ type PhoneNumberFieldProps = {
 
 export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder, error, autoComplete = "tel" }: PhoneNumberFieldProps) {
   const { colors } = useTheme();
+  const errorId = useId();
   const box = { backgroundColor: colors.surface, borderColor: colors.controlBorder };
   const inputBorder = error ? { borderColor: colors.danger } : null;
   return (
@@ -36,6 +40,7 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
             placeholder={placeholder}
             placeholderTextColor={colors.muted}
             accessibilityLabel={label}
+            {...fieldErrorProps(errorId, error)}
             keyboardType="phone-pad"
             autoComplete={autoComplete}
             textContentType="telephoneNumber"
@@ -43,11 +48,7 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
           />
         </View>
       </View>
-      {error ? (
-        <TextStyled size="sm" accessibilityLiveRegion="polite" style={{ color: colors.danger }}>
-          {error}
-        </TextStyled>
-      ) : null}
+      {error ? <FieldErrorText id={errorId} text={error} /> : null}
     </FieldBlock>
   );
 }

@@ -79,13 +79,9 @@ export function ChangePasswordScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete={field.autoComplete}
+            error={field.member === "confirmation" && passwordsMismatch(form) ? "Les mots de passe ne correspondent pas." : null}
           />
         ))}
-        {passwordsMismatch(form) ? (
-          <TextStyled size="sm" accessibilityRole="alert" style={{ color: colors.danger }}>
-            Les mots de passe ne correspondent pas.
-          </TextStyled>
-        ) : null}
       </ScrollView>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
         <Button label="Enregistrer" onPress={save} disabled={!valid} />

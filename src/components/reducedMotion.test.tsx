@@ -8,8 +8,17 @@ import { NotificationPermissionScreen } from "./onboarding/NotificationPermissio
 import { PulsingBell } from "./onboarding/PulsingBell";
 import { ShimmerBlock } from "./resumes/CvPreviewShimmer";
 import { SheetHost, useSheet } from "./sheets";
+import StackGroupLayout from "@/routes/(stack)/_layout";
 
-jest.mock("expo-router", () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: jest.fn() }) }));
+// The stack's options are what the test reads of it: the screens under it are not drawn here.
+const mockStackOptions: { animation?: string }[] = [];
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: jest.fn() }),
+  Stack: ({ screenOptions }: { screenOptions: { animation?: string } }) => {
+    mockStackOptions.push(screenOptions);
+    return null;
+  },
+}));
 jest.mock("@/data/profile", () => ({ useUpdateProfile: () => ({ mutateAsync: jest.fn(), isPending: false }) }));
 jest.mock("@/service/push", () => ({ requestNotificationPermission: jest.fn(), registerPushTokenWithBackend: jest.fn() }));
 
@@ -117,4 +126,13 @@ it("an entrance that was sliding in settles at once when reduce motion is switch
   await act(async () => deviceChanged(true));
   expect(offRest()).toEqual([]);
   expect(screen.getByText("Contenu")).toBeOnTheScreen();
+});
+
+it.each([
+  [false, "slide_from_right"],
+  [true, "fade"],
+])("with reduce motion %p, a pushed screen comes in by %p", async (reduce, animation) => {
+  await act(async () => deviceChanged(reduce));
+  render(<StackGroupLayout />);
+  expect(mockStackOptions.at(-1)?.animation).toBe(animation);
 });

@@ -37,6 +37,9 @@ async function expectFailedNotEmpty(page: Page, empty: string | RegExp, name: st
 test("lists that cannot reach the service say so instead of being empty, and come back by themselves", async ({ page }) => {
   test.setTimeout(150_000);
   await signIn(page);
+  await openInApp(page, "/cv-theque");
+  await expect(visible(page.getByRole("button", { name: /^CV / }))).toBeVisible();
+  await openInApp(page, "/");
   await page.route(isApi, (route) => route.abort("connectionrefused"));
 
   for (const screen of LISTS) {
@@ -57,8 +60,8 @@ test("lists that cannot reach the service say so instead of being empty, and com
   await expect(LISTS[3].content(page)).toBeVisible({ timeout: RETRY_WINDOW });
   await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
 
-  // A tab left failed asks again as soon as it is shown.
-  await page.getByRole("tab", { name: /Candidatures/ }).click();
+  // A tab left failed asks again as soon as it is shown, well before its next 30 s.
+  await openInApp(page, "/applications");
   await expect(LISTS[1].content(page)).toBeVisible({ timeout: 5_000 });
   await page.getByRole("tab", { name: /Annonces/ }).click();
   await expect(LISTS[0].content(page)).toBeVisible({ timeout: 5_000 });
@@ -137,4 +140,21 @@ test("records never read while the service cannot be reached say so, with a way 
   await visible(page.getByRole("button", { name: "Réessayer" })).click();
   await expect(shown(page, /^Publié le /)).toBeVisible();
   await expect(page.getByText(FAILED).filter({ visible: true })).toHaveCount(0);
+});
+
+test("the pill leaves once the service answers again, even when no screen has anything to ask", async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await page.goto("/edit-profile");
+  await expect(page.getByLabel("Nom complet")).not.toHaveValue("");
+  const isSave = (url: URL) => url.pathname === "/api/mobile/profile";
+  await page.route(isSave, (route) => (route.request().method() === "GET" ? route.fallback() : route.abort("connectionrefused")));
+  await page.getByLabel("Ville", { exact: true }).fill("Sikasso");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await page.getByTestId("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(shown(page, UNREACHABLE)).toBeVisible();
+
+  await page.unroute(isSave);
+  await expect(page.getByText(UNREACHABLE)).toHaveCount(0, { timeout: RETRY_WINDOW });
+  await expect(page.getByLabel("Ville", { exact: true })).toHaveValue("Sikasso");
 });

@@ -48,12 +48,14 @@ test("the offline pill takes its own room: it covers nothing of the screen", asy
   await signInThroughScreen(page, email, password);
   await expectTabs(page);
   await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
-  await context.setOffline(true);
-  await expectPillClear(page, "home");
-
   await page.getByRole("tab", { name: /Annonces/ }).click();
   await expect(page.getByText(/^\d+ résultats$/)).toBeVisible();
+  await context.setOffline(true);
   await expectPillClear(page, "posts");
+
+  await page.getByRole("tab", { name: /Accueil/ }).click();
+  await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
+  await expectPillClear(page, "home");
   await context.setOffline(false);
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import { RootErrorScreen } from "@/components/RootErrorScreen";
 import { useSession } from "@/service/auth";
 import { wireOnlineManager } from "@/service/online";
 import { usePersistedCache } from "@/service/persistedCache";
+import { useServiceReturn } from "@/service/serviceReturn";
 import { configurePushDefaults } from "@/service/push";
 import { useTheme } from "@/theme";
 
@@ -56,6 +57,7 @@ function useStartSourcesEarly(userId: string | null | undefined) {
 
 function RootStack() {
   const { colors, scheme } = useTheme();
+  useServiceReturn();
   return (
     <>
       <StatusBar style={scheme === "dark" ? "light" : "dark"} />

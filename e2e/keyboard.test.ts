@@ -84,6 +84,7 @@ for (const scheme of ["light", "dark"] as const) {
       }
 
       expect(await ring(page)).toEqual({ width: "2px", style: "solid", color: rgb(colorsFor(scheme).focusRing) });
+      await page.screenshot({ path: test.info().outputPath(`focus-ring-${scheme}.png`) });
 
       const backward = await tabTo(page, emailField, { back: true });
       expect(backward.map((stop) => stop.name)).toEqual(drawn.map((stop) => stop.name).reverse().slice(1));

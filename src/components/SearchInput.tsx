@@ -25,6 +25,7 @@ export function SearchInput({ value, onChangeText, placeholder, onClear, style }
         placeholder={placeholder}
         placeholderTextColor={colors.muted}
         accessibilityLabel={placeholder}
+        role="searchbox"
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
+import { useNarrowText } from "@/components/textRoom";
 import { TextStyled } from "@/components/TextStyled";
 import type { AnnouncementResult } from "@/data/announcements";
 import { useTheme } from "@/theme";
@@ -16,13 +17,16 @@ export type ResultCardProps = {
 function ResultCardView({ result, onPress }: ResultCardProps) {
   const { colors, tint } = useTheme();
   const facts = resultCardFacts(result);
+  // As on announcement cards: with little room across, the avatar sits above the texts, none of them cut.
+  const narrow = useNarrowText();
+  const lines = (usual: number) => (narrow ? undefined : usual);
   return (
     <View testID="result-card">
       <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
-        <View style={styles.header}>
+        <View style={[styles.header, narrow && styles.stacked]}>
           <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={52} radius={14} fadeMs={200} />
-          <View style={styles.headerText}>
-            <TextStyled size="sm" numberOfLines={1} style={styles.strong}>
+          <View style={narrow ? styles.stackedText : styles.headerText}>
+            <TextStyled size="sm" numberOfLines={lines(1)} style={styles.strong}>
               {facts.organization}
             </TextStyled>
             <TextStyled size="xs" style={{ color: colors.muted }}>
@@ -30,11 +34,11 @@ function ResultCardView({ result, onPress }: ResultCardProps) {
             </TextStyled>
           </View>
         </View>
-        <TextStyled size="md" numberOfLines={2} style={styles.strong}>
+        <TextStyled size="md" numberOfLines={lines(2)} style={styles.strong}>
           {result.title}
         </TextStyled>
         {facts.description !== "" ? (
-          <TextStyled size="sm" numberOfLines={3} style={{ color: colors.muted }}>
+          <TextStyled size="sm" numberOfLines={lines(3)} style={{ color: colors.muted }}>
             {facts.description}
           </TextStyled>
         ) : null}
@@ -62,6 +66,8 @@ const styles = StyleSheet.create({
   overlay: { borderRadius: 20 },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
   headerText: { flex: 1, minWidth: 0, gap: 2 },
+  stacked: { flexDirection: "column", alignItems: "flex-start" },
+  stackedText: { alignSelf: "stretch", gap: 2 },
   strong: { fontWeight: "600" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
 });

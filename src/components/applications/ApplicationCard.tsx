@@ -2,6 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
 import { Ionicons } from "@/components/Icon";
+import { useNarrowText } from "@/components/textRoom";
 import { TextStyled } from "@/components/TextStyled";
 import { announcementAvatarUrl, getAnnouncementOrganizationName, type Application } from "@/data/announcements";
 import { useTheme } from "@/theme";
@@ -16,25 +17,28 @@ export const ApplicationCard = memo(function ApplicationCard({ application, onPr
   const { announcement } = application;
   const organization = getAnnouncementOrganizationName(announcement);
   const line = sentLine(application);
+  // With little room across, the avatar sits above the texts and the badge under the name, none cut.
+  const narrow = useNarrowText();
+  const lines = (usual: number) => (narrow ? undefined : usual);
   return (
     <View testID="application-card">
-      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <View style={[styles.card, narrow && styles.stacked, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         <OrganizationAvatar uri={announcementAvatarUrl(announcement)} name={organization} size={48} radius={12} fadeMs={200} />
-        <View style={styles.body}>
-          <View style={styles.top}>
-            <TextStyled size="sm" numberOfLines={1} style={[styles.organization, { color: colors.muted }]}>
+        <View style={narrow ? styles.stackedBody : styles.body}>
+          <View style={[styles.top, narrow && styles.wrap]}>
+            <TextStyled size="sm" numberOfLines={lines(1)} style={[styles.organization, narrow && styles.wholeLine, { color: colors.muted }]}>
               {organization}
             </TextStyled>
             <StatusBadge status={application.statut} />
           </View>
-          <TextStyled size="md" numberOfLines={2} style={styles.title}>
+          <TextStyled size="md" numberOfLines={lines(2)} style={styles.title}>
             {announcement.title}
           </TextStyled>
-          <TextStyled size="xs" numberOfLines={2} style={{ color: colors.muted }}>
+          <TextStyled size="xs" numberOfLines={lines(2)} style={{ color: colors.muted }}>
             {line}
           </TextStyled>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+        {narrow ? null : <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
       </View>
       {/* Laid over the card, as on announcement cards: its name need not copy every text it covers. */}
       <Pressable
@@ -54,4 +58,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: "row", alignItems: "center", gap: 8 },
   organization: { flex: 1, fontWeight: "500" },
   title: { fontWeight: "600" },
+  stacked: { flexDirection: "column", alignItems: "flex-start" },
+  stackedBody: { alignSelf: "stretch", gap: 4 },
+  wrap: { flexWrap: "wrap" },
+  wholeLine: { flexBasis: "100%" },
 });

@@ -71,7 +71,8 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={text} />
+        // The button itself says it is busy; a second, nameless progress inside it would say nothing more.
+        <ActivityIndicator color={text} aria-hidden />
       ) : (
         <View style={styles.content}>
           {icon === undefined ? null : isValidElement(icon) ? (

@@ -4,8 +4,8 @@ import { fixed } from "@/theme";
 /** Shown by every gate while it waits; dark in both themes so the start never flashes. */
 export function GateLoadingView() {
   return (
-    <View style={styles.root} testID="gate-loading" accessibilityLabel="Chargement…">
-      <ActivityIndicator size="large" color={fixed.accent} />
+    <View style={styles.root} testID="gate-loading">
+      <ActivityIndicator size="large" color={fixed.accent} accessibilityLabel="Chargement…" />
     </View>
   );
 }

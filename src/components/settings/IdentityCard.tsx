@@ -48,7 +48,7 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
           </TextStyled>
         )}
         <View style={[styles.badge, { backgroundColor: colors.accent, borderColor: colors.background }]}>
-          {uploading ? <ActivityIndicator size="small" color={fixed.white} /> : <Ionicons name="camera" size={12} color={fixed.white} />}
+          {uploading ? <ActivityIndicator size="small" color={fixed.white} aria-hidden /> : <Ionicons name="camera" size={12} color={fixed.white} />}
         </View>
       </Pressable>
       <View style={narrow ? styles.wholeLine : styles.texts}>

@@ -4,6 +4,7 @@ import { useTheme } from "@/theme";
 import { FieldBlock } from "./FieldBlock";
 import { Ionicons, type IconName } from "./Icon";
 import { nameHoldingText } from "./SelectTriggerRow";
+import { useNarrowText } from "./textRoom";
 import { TextStyled } from "./TextStyled";
 
 export type SelectFieldProps = {
@@ -33,6 +34,8 @@ export function SelectField({
   style,
 }: SelectFieldProps) {
   const { colors } = useTheme();
+  // One line, unless large text would cut the choice there.
+  const narrow = useNarrowText();
   const empty = value.trim() === "";
   const shown = empty ? (placeholder ?? "") : value;
   return (
@@ -52,7 +55,7 @@ export function SelectField({
       >
         {icon ? <Ionicons name={icon} size={20} color={colors.muted} /> : null}
         <View style={styles.value}>
-          <TextStyled size="md" numberOfLines={1} style={{ color: empty ? colors.muted : colors.foreground }}>
+          <TextStyled size="md" numberOfLines={narrow ? undefined : 1} style={{ color: empty ? colors.muted : colors.foreground }}>
             {shown}
           </TextStyled>
         </View>

@@ -4,6 +4,8 @@ import { demoCopy, expectTabs, signInThroughScreen } from "./support";
 const WELCOME_TITLE = "L’emploi et les opportunités près de chez vous";
 const BOUNDARY_TEXT = "Un problème est survenu";
 const OFFLINE_TEXT = "Hors ligne — affichage des dernières données";
+// What a list or a record says when it could not be read: never its empty or not-found state.
+const LOAD_FAILED = "Impossible de charger les données.";
 // What a screen must never show a candidate: English transport errors, parser errors, raw values.
 const RAW_ERROR = /Failed to fetch|NetworkError|TypeError|SyntaxError|Unexpected (token|end)|is not valid JSON|Internal Server Error|undefined|NaN|\[object Object\]/;
 
@@ -13,7 +15,7 @@ type Screen = {
   path: (ids: Ids) => string;
   /** Its own record or list once read. */
   content: (page: Page) => Locator;
-  /** Its empty or not-found state. */
+  /** What it shows when it could not be read. */
   failed: (page: Page) => Locator;
   /** Lists fail under the list fault; details are read one by one and still arrive. */
   kind: "list" | "detail" | "profile";
@@ -28,42 +30,45 @@ const SCREENS: Screen[] = [
     path: () => "/",
     kind: "list",
     content: (page) => visible(page.getByRole("button", { name: /^Annonce : / })),
-    failed: text("Aucune annonce disponible pour l’instant."),
+    failed: text(LOAD_FAILED),
   },
-  { name: "announcements tab", path: () => "/posts", kind: "list", content: text(/^[1-9]\d* résultats?$/), failed: text("Aucune annonce ne correspond à votre recherche.") },
+  { name: "announcements tab", path: () => "/posts", kind: "list", content: text(/^[1-9]\d* résultats?$/), failed: text(LOAD_FAILED) },
   {
     name: "applications tab",
     path: () => "/applications",
     kind: "list",
     content: text(/Envoyée le \d{2} /),
-    failed: text("Aucune candidature"),
+    failed: text(LOAD_FAILED),
   },
   { name: "settings tab", path: () => "/settings", kind: "profile", content: text("Aminata Traoré"), failed: text("Aminata Traoré") },
-  { name: "saved", path: () => "/saved", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^Annonce : / })), failed: text("Aucun favori pour le moment") },
-  { name: "results", path: () => "/results", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^Résultat : / })), failed: text("Aucun résultat pour le moment") },
-  { name: "CV library", path: () => "/cv-theque", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^CV / })), failed: text("Aucun CV pour le moment") },
+  { name: "saved", path: () => "/saved", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^Annonce : / })), failed: text(LOAD_FAILED) },
+  { name: "results", path: () => "/results", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^Résultat : / })), failed: text(LOAD_FAILED) },
+  { name: "CV library", path: () => "/cv-theque", kind: "list", content: (page) => visible(page.getByRole("button", { name: /^CV / })), failed: text(LOAD_FAILED) },
   {
     name: "announcement detail",
     path: (ids) => `/post-info?id=${ids.announcement}`,
     kind: "detail",
     content: (page) => visible(page.getByRole("heading", { name: "Développeur full stack React / Node.js" })),
-    failed: text("Annonce introuvable ou supprimée."),
+    failed: text(LOAD_FAILED),
   },
-  { name: "result detail", path: (ids) => `/result-detail?id=${ids.result}`, kind: "detail", content: text(/^Publié le /), failed: text("Résultat introuvable.") },
+  { name: "result detail", path: (ids) => `/result-detail?id=${ids.result}`, kind: "detail", content: text(/^Publié le /), failed: text(LOAD_FAILED) },
   {
     name: "application detail",
     path: (ids) => `/application-detail?id=${ids.application}`,
     kind: "detail",
     content: text("Détails de la candidature"),
-    failed: text("Candidature introuvable."),
+    failed: text(LOAD_FAILED),
   },
-  { name: "resume hub", path: (ids) => `/create-resume?id=${ids.resume}`, kind: "detail", content: (page) => visible(page.getByRole("button", { name: /^Infos générales/ })), failed: text("Impossible de charger ce CV.") },
+  { name: "resume hub", path: (ids) => `/create-resume?id=${ids.resume}`, kind: "detail", content: (page) => visible(page.getByRole("button", { name: /^Infos générales/ })), failed: text(LOAD_FAILED) },
   { name: "resume preview", path: (ids) => `/cv-preview?id=${ids.resume}`, kind: "detail", content: (page) => visible(page.getByRole("img", { name: /^Page 1 sur \d+$/ })), failed: text("Impossible de charger l’aperçu.") },
   { name: "apply", path: (ids) => `/apply?id=${ids.announcement}`, kind: "detail", content: (page) => visible(page.getByRole("heading", { name: "Postuler" })), failed: text("Annonce introuvable.") },
 ];
 
 // What the home tab reads at start besides its own lists: the profile and the resumes.
 const READ_AT_START = new Set(["home tab", "settings tab", "CV library"]);
+// A record whose copy lies in a list read at start stays on its screen when its own answer cannot be had: whether
+// it does depends on which lists the start read, so either is right, never its not-found state.
+const COPIED_FROM_LISTS = new Set(["announcement detail", "result detail", "application detail", "apply"]);
 
 const isApi = (url: URL) => url.pathname.startsWith("/api/");
 const isMobileRead = (url: URL) => url.pathname.startsWith("/api/mobile/") && url.pathname !== "/api/mobile/profile";
@@ -137,15 +142,16 @@ async function readIds(page: Page): Promise<Ids> {
 }
 
 /** Visits every screen and checks each shows what `expected` says; returns the screens left in their failed state. */
-async function visitAll(page: Page, ids: Ids, expected: (screen: Screen) => "content" | "failed", shots?: string) {
+async function visitAll(page: Page, ids: Ids, expected: (screen: Screen) => "content" | "failed" | "either", shots?: string) {
   const failed: Screen[] = [];
   for (const screen of SCREENS) {
     await openInApp(page, screen.path(ids));
     const state = expected(screen);
-    await expect(screen[state](page), `${screen.name} shows its ${state === "content" ? "records" : "empty or not-found state"}`).toBeVisible();
+    const shown = state === "either" ? screen.content(page).or(screen.failed(page)) : screen[state](page);
+    await expect(shown, `${screen.name} shows ${state === "content" ? "its records" : state === "failed" ? "that it could not load" : "what it knows, or that it could not load"}`).toBeVisible();
     await expectWhole(page);
     if (shots) await page.screenshot({ path: `/tmp/faults-${shots}-${screen.name.replace(/\s+/g, "-")}.png` });
-    if (state === "failed") failed.push(screen);
+    if (state !== "content") failed.push(screen);
   }
   return failed;
 }
@@ -195,7 +201,12 @@ test.describe("faults of the service", () => {
 
     // Down again while the app runs: what was read stays, the rest shows its empty or not-found state.
     await page.route(isApi, (route) => route.abort("connectionrefused"));
-    const failed = await visitAll(page, ids, (screen) => (READ_AT_START.has(screen.name) ? "content" : "failed"), "down");
+    const failed = await visitAll(
+      page,
+      ids,
+      (screen) => (READ_AT_START.has(screen.name) ? "content" : COPIED_FROM_LISTS.has(screen.name) ? "either" : "failed"),
+      "down",
+    );
     await page.unroute(isApi);
     await expectRecovered(page, ids, failed);
   });

@@ -54,7 +54,8 @@ export function useHomeSources() {
     return Promise.allSettled(reloads);
   });
 
-  const failed = [me, resumes, latest, applications, saved].filter(hasFailed);
+  // The profile is the specialisation gate's to ask again when it cannot be read.
+  const failed = [resumes, latest, applications, saved].filter(hasFailed);
   const latestItems = (latest.data?.pages ?? []).flatMap((page) => page.items).slice(0, LATEST_COUNT);
 
   return {

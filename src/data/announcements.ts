@@ -349,7 +349,6 @@ function useRecord<T extends { id: string }>(
 ): RecordRead<T> {
   const client = useQueryClient();
   // Looked up once per record; the list keys are the same for every call of one operation.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const listed = useMemo(() => (id === "" ? undefined : listedRecord<T>(client, listedUnder, id)), [client, id]);
   const query = useQuery<T, Error, T, QueryKey>({
     queryKey: id === "" ? idleKey : key,

@@ -56,6 +56,10 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
     }
   }, [refetch]);
 
+  // Asked again on a tap, on the screen's return and every 30 s: joining a request already on its way on a slow
+  // network rather than starting it over.
+  const retry = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
+
   const onEndReached = useCallback(() => {
     if (focused && hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [focused, hasNextPage, isFetchingNextPage, fetchNextPage]);
@@ -103,7 +107,7 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
           tintColor={fixed.accent}
         />
       }
-      ListHeaderComponent={isRefetchError ? <RefreshFailedNotice onRetry={() => refetch()} /> : null}
+      ListHeaderComponent={isRefetchError ? <RefreshFailedNotice onRetry={retry} /> : null}
       ListHeaderComponentStyle={isRefetchError ? styles.header : undefined}
       ListEmptyComponent={
         view === "loading" ? (
@@ -111,7 +115,7 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
             <ActivityIndicator color={fixed.accent} size="large" accessibilityLabel="Chargement" />
           </View>
         ) : view === "failed" ? (
-          <LoadFailure onRetry={() => refetch()} />
+          <LoadFailure onRetry={retry} />
         ) : (
           empty
         )

@@ -152,15 +152,17 @@ export function PostInfoScreen() {
 
   // A record already known (from a list) shows at once while its own answer loads, and stays if that fails.
   const view = recordView(id, query);
+  // Joins a reload already on its way rather than starting it over.
+  const retry = () => query.refetch({ cancelRefetch: false });
   switch (view.kind) {
     case "record":
-      return <Detail announcement={view.record} reload={query.refetch} refreshFailed={view.refreshFailed} />;
+      return <Detail announcement={view.record} reload={retry} refreshFailed={view.refreshFailed} />;
     case "loading":
       return <Loading />;
     case "failed":
-      return <Failed reload={query.refetch} />;
+      return <Failed reload={retry} />;
     case "notFound":
-      return <NotFound reload={id === "" ? null : query.refetch} />;
+      return <NotFound reload={id === "" ? null : retry} />;
   }
 }
 

@@ -32,12 +32,14 @@ export function ApplicationDetailScreen() {
   const { id } = useRouteParams("id");
   const read = useApplication(id);
   const view = recordView(id, read);
+  // Joins a reload already on its way rather than starting it over.
+  const retry = () => read.refetch({ cancelRefetch: false });
 
   let body: ReactNode;
   if (view.kind === "loading") body = <RecordLoading />;
   else if (view.kind === "notFound") body = <RecordNotFound message="Candidature introuvable." fallback="/(tabs)/applications" />;
-  else if (view.kind === "failed") body = <LoadFailure onRetry={read.refetch} back={{ fallback: "/(tabs)/applications" }} />;
-  else body = <ApplicationDetail application={view.record} reload={view.refreshFailed ? read.refetch : null} />;
+  else if (view.kind === "failed") body = <LoadFailure onRetry={retry} back={{ fallback: "/(tabs)/applications" }} />;
+  else body = <ApplicationDetail application={view.record} reload={view.refreshFailed ? retry : null} />;
   return (
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>
       {body}

@@ -28,6 +28,8 @@ export function CvThequeScreen() {
   const [actionsOpen, setActionsOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const list = resumes.data ?? [];
+  // Joins a reload already on its way rather than starting it over.
+  const retry = () => resumes.refetch({ cancelRefetch: false });
   const view = listView({ itemCount: list.length, hasData: resumes.data !== undefined, isFetching: resumes.isFetching });
 
   const refresh = async () => {
@@ -106,10 +108,10 @@ export function CvThequeScreen() {
         keyExtractor={(resume) => resume.id}
         renderItem={({ item, index }) => <LibraryCard resume={item} index={index} onPress={select} />}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={resumes.isRefetchError ? <RefreshFailedNotice onRetry={() => resumes.refetch()} /> : null}
+        ListHeaderComponent={resumes.isRefetchError ? <RefreshFailedNotice onRetry={retry} /> : null}
         ListEmptyComponent={
           view === "failed" ? (
-            <LoadFailure onRetry={() => resumes.refetch()} />
+            <LoadFailure onRetry={retry} />
           ) : (
             <LibraryEmptyState loading={view === "loading"} onCreate={create} />
           )

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { Button } from "@/components/Button";
-import { useDialog } from "@/components/dialogs";
+import { Button } from "@/components/kit/Button";
+import { useDialog } from "@/components/kit/dialogs";
 import type { Announcement } from "@/data/announcements";
 import { addDeadlineToCalendar, hasUpcomingDeadline } from "@/data/calendarFile";
 import { haptics } from "@/platform/haptics";

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { badgeText, bellLabel } from "@/data/alertRules";
 import { useAlerts } from "@/data/alerts";
 import { haptics } from "@/platform/haptics";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { alertAccessibilityLabel, formatAlertTime, type Alert } from "@/data/alertRules";
 import { useTheme } from "@/theme";
 import { KIND_ICONS } from "./AlertTiles";

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
-import { Entrance } from "@/components/Entrance";
-import { Ionicons, type IconName } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Entrance } from "@/components/kit/Entrance";
+import { Ionicons, type IconName } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import type { AlertKind } from "@/data/alertRules";
 import { useTheme } from "@/theme";
 

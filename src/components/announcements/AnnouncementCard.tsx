@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Ionicons } from "@/components/Icon";
-import { useNarrowText } from "@/components/textRoom";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { useNarrowText } from "@/components/kit/textRoom";
+import { TextStyled } from "@/components/kit/TextStyled";
 import type { Announcement } from "@/data/announcements";
 import { fixed, useTheme } from "@/theme";
 import { announcementCardFacts } from "./cardRules";

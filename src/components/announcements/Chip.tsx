@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
-import { useNarrowText } from "@/components/textRoom";
-import { TextStyled } from "@/components/TextStyled";
+import { useNarrowText } from "@/components/kit/textRoom";
+import { TextStyled } from "@/components/kit/TextStyled";
 
 export type ChipProps = { label: string; background: string; color: string };
 

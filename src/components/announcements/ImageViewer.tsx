@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useReducedMotion } from "@/platform/useReducedMotion";
 import { fixed, tint } from "@/theme";
-import { Ionicons } from "../Icon";
+import { Ionicons } from "../kit/Icon";
 import { useWheelZoom } from "./useWheelZoom";
 import { useZoomGestures } from "./useZoomGestures";
 import { containedSize, type Point, type Size } from "./zoomMath";

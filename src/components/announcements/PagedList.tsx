@@ -3,8 +3,8 @@ import type { InfiniteData, UseInfiniteQueryResult } from "@tanstack/react-query
 import { useIsFocused } from "expo-router";
 import { useCallback, useMemo, useState, type ReactElement } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
-import { Entrance, type EntranceKind } from "@/components/Entrance";
-import { LoadFailure, RefreshFailedNotice } from "@/components/RecordStates";
+import { Entrance, type EntranceKind } from "@/components/kit/Entrance";
+import { LoadFailure, RefreshFailedNotice } from "@/components/kit/RecordStates";
 import type { Page } from "@/service/api";
 import { fixed } from "@/theme";
 import { distinctItems, itemEntranceDelay, listView, loadedItems } from "./listRules";

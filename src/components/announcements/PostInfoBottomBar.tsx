@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTheme } from "@/theme";
-import { Button } from "../Button";
-import { TextStyled } from "../TextStyled";
+import { Button } from "../kit/Button";
+import { TextStyled } from "../kit/TextStyled";
 import type { BottomBarState } from "./PostInfoRules";
 
 export type PostInfoBottomBarProps = BottomBarState & {

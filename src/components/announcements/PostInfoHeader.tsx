@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { useTheme } from "@/theme";
-import { Ionicons, type IconName } from "../Icon";
-import { useNarrowText } from "../textRoom";
-import { TextStyled } from "../TextStyled";
+import { Ionicons, type IconName } from "../kit/Icon";
+import { useNarrowText } from "../kit/textRoom";
+import { TextStyled } from "../kit/TextStyled";
 
 export type PostInfoHeaderProps = {
   isLiked: boolean;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { QueryClient } from "@tanstack/react-query";
 import { RefreshControl } from "react-native";
-import { DialogHost } from "@/components/dialogs";
+import { DialogHost } from "@/components/kit/dialogs";
 import { announcementKeys, type Announcement } from "@/data/announcements";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 import { PostInfoScreen } from "./PostInfoScreen";

@@ -4,10 +4,10 @@ import type { DetailItem } from "@/data/richText";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { useTheme } from "@/theme";
-import { Ionicons, type IconName } from "../Icon";
-import { StackedText } from "../StackedText";
-import { useNarrowText } from "../textRoom";
-import { TextStyled } from "../TextStyled";
+import { Ionicons, type IconName } from "../kit/Icon";
+import { StackedText } from "../kit/StackedText";
+import { useNarrowText } from "../kit/textRoom";
+import { TextStyled } from "../kit/TextStyled";
 import { SectorChips } from "./SectorChips";
 
 function Card({ children, title }: { children: ReactNode; title?: string }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { announcementAvatarUrl, getAnnouncementOrganizationName, type Announcement } from "@/data/announcements";
 import { useTheme } from "@/theme";
-import { useNarrowText } from "../textRoom";
-import { TextStyled } from "../TextStyled";
+import { useNarrowText } from "../kit/textRoom";
+import { TextStyled } from "../kit/TextStyled";
 import { Chip } from "./Chip";
 import { OrganizationAvatar } from "./OrganizationAvatar";
 import { SectorChips } from "./SectorChips";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { useNarrowText } from "@/components/textRoom";
-import { TextStyled } from "@/components/TextStyled";
+import { useNarrowText } from "@/components/kit/textRoom";
+import { TextStyled } from "@/components/kit/TextStyled";
 import type { AnnouncementResult } from "@/data/announcements";
 import { useTheme } from "@/theme";
 import { resultCardFacts } from "./cardRules";

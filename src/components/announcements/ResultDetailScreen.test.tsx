@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { DialogHost } from "@/components/dialogs";
+import { DialogHost } from "@/components/kit/dialogs";
 import type { AnnouncementResult } from "@/data/announcements";
 import { openExternalUrl } from "@/platform/linking";
 import { shareMessage } from "@/platform/share";

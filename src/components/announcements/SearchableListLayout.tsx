@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { SearchInput } from "@/components/SearchInput";
-import { ScreenHeader } from "@/components/ScreenHeader";
+import { SearchInput } from "@/components/kit/SearchInput";
+import { ScreenHeader } from "@/components/kit/ScreenHeader";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { listFilter } from "./listRules";

@@ -1,5 +1,5 @@
 import { typesChoose } from "@/catalogues/vocabularies";
-import { ChoiceChips, type Choice } from "../ChoiceChips";
+import { ChoiceChips, type Choice } from "../kit/ChoiceChips";
 
 export type TypeChipsProps = {
   /** A type key, or null for every type. */

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Button } from "@/components/Button";
-import { Dialog } from "@/components/Dialog";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { Dialog } from "@/components/kit/Dialog";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { typesChoose } from "@/catalogues/vocabularies";
 import { useTheme } from "@/theme";
 

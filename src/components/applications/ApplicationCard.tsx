@@ -1,9 +1,9 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
-import { Ionicons } from "@/components/Icon";
-import { useNarrowText } from "@/components/textRoom";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { useNarrowText } from "@/components/kit/textRoom";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { announcementAvatarUrl, getAnnouncementOrganizationName, type Application } from "@/data/announcements";
 import { useTheme } from "@/theme";
 import { sentLine } from "./applicationRules";

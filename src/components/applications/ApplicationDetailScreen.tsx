@@ -5,13 +5,13 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { announcementTypeLabel } from "@/catalogues/vocabularies";
 import { Chip } from "@/components/announcements/Chip";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
-import { Entrance } from "@/components/Entrance";
-import { Ionicons } from "@/components/Icon";
-import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/RecordStates";
-import { recordView } from "@/components/recordView";
-import { useRouteParams } from "@/components/routeParams";
-import { ScreenHeader } from "@/components/ScreenHeader";
-import { TextStyled } from "@/components/TextStyled";
+import { Entrance } from "@/components/kit/Entrance";
+import { Ionicons } from "@/components/kit/Icon";
+import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/kit/RecordStates";
+import { recordView } from "@/components/kit/recordView";
+import { useRouteParams } from "@/components/kit/routeParams";
+import { ScreenHeader } from "@/components/kit/ScreenHeader";
+import { TextStyled } from "@/components/kit/TextStyled";
 import {
   announcementAvatarUrl,
   getAnnouncementOrganizationName,

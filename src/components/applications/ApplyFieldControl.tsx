@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { FORM_LIMITS } from "../../../common/limits";
-import { Button } from "@/components/Button";
-import { CharacterCounter } from "@/components/CharacterCounter";
-import { fieldBox } from "@/components/fieldBox";
-import type { OptionSheetMode } from "@/components/OptionSelectionSheet";
-import { ResumeDateField } from "@/components/ResumeDateField";
-import { SelectTriggerRow } from "@/components/SelectTriggerRow";
-import { TextStyled } from "@/components/TextStyled";
-import { Toggle } from "@/components/Toggle";
+import { Button } from "@/components/kit/Button";
+import { CharacterCounter } from "@/components/kit/CharacterCounter";
+import { fieldBox } from "@/components/kit/fieldBox";
+import type { OptionSheetMode } from "@/components/kit/OptionSelectionSheet";
+import { ResumeDateField } from "@/components/kit/ResumeDateField";
+import { SelectTriggerRow } from "@/components/kit/SelectTriggerRow";
+import { TextStyled } from "@/components/kit/TextStyled";
+import { Toggle } from "@/components/kit/Toggle";
 import {
   fieldDescription,
   fieldFileTypes,

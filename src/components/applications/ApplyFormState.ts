@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isSessionEnded, useSessionRenewal } from "@/components/auth/useSessionRenewal";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
+import { useDialog } from "@/components/kit/dialogs";
+import { failureMessage } from "@/components/kit/failureMessage";
 import { useApplyAnnouncement } from "@/data/announcements";
 import { applicationDraft, dropApplicationDraft, keepApplicationDraft } from "@/data/drafts";
 import {

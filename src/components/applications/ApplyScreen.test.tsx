@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import { DialogHost } from "@/components/dialogs";
-import { SheetHost } from "@/components/sheets";
+import { DialogHost } from "@/components/kit/dialogs";
+import { SheetHost } from "@/components/kit/sheets";
 import { ApiError } from "@/service/api";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 import { ApplyScreen } from "./ApplyScreen";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Chip } from "@/components/announcements/Chip";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { answerElementText, formatFormValue } from "@/data/formConfig";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { applicationStatusLabel } from "@/catalogues/vocabularies";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 import { statusBadgeClasses } from "./statusBadge";
 

@@ -1,4 +1,4 @@
-import { ChoiceChips } from "../ChoiceChips";
+import { ChoiceChips } from "../kit/ChoiceChips";
 import { STATUS_FILTERS, type StatusFilter } from "./applicationRules";
 
 export type StatusChipsProps = { selected: StatusFilter; onSelect: (status: StatusFilter) => void };

@@ -1,4 +1,4 @@
-import type { Choice } from "@/components/ChoiceChips";
+import type { Choice } from "@/components/kit/ChoiceChips";
 import { formatCardDate } from "@/data/dates";
 import { fieldName, formatFormValue, isUsableField, type FormField } from "@/data/formConfig";
 import type { Application, ApplicationListFilter } from "@/data/announcements";

@@ -1,5 +1,5 @@
 import { ACCOUNT_LIMITS } from "../../../common/limits";
-import { TextField, type TextFieldProps } from "@/components/TextField";
+import { TextField, type TextFieldProps } from "@/components/kit/TextField";
 
 type EmailFieldProps = Pick<TextFieldProps, "value" | "onChangeText" | "returnKeyType" | "onSubmitEditing">;
 

@@ -1,4 +1,4 @@
-import { TextField, type TextFieldProps } from "@/components/TextField";
+import { TextField, type TextFieldProps } from "@/components/kit/TextField";
 import { PasswordVisibilityToggle } from "./PasswordVisibilityToggle";
 
 type PasswordFieldProps = Pick<TextFieldProps, "value" | "onChangeText" | "returnKeyType" | "onSubmitEditing"> & {

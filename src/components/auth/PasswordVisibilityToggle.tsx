@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from "react-native";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
-import { Ionicons } from "../Icon";
+import { Ionicons } from "../kit/Icon";
 
 /** The eye at the end of a password field: open while the password is hidden, crossed while shown. */
 export function PasswordVisibilityToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button } from "@/components/Button";
-import { failureMessage } from "@/components/failureMessage";
-import { Ionicons } from "@/components/Icon";
-import { MessageBox } from "@/components/MessageBox";
-import { TextStyled } from "@/components/TextStyled";
-import { useTapGuard } from "@/components/useTapGuard";
+import { Button } from "@/components/kit/Button";
+import { failureMessage } from "@/components/kit/failureMessage";
+import { Ionicons } from "@/components/kit/Icon";
+import { MessageBox } from "@/components/kit/MessageBox";
+import { TextStyled } from "@/components/kit/TextStyled";
+import { useTapGuard } from "@/components/kit/useTapGuard";
 import { haptics } from "@/platform/haptics";
 import { useSignIn } from "@/service/auth";
 import { useTheme } from "@/theme";

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { useSheet } from "@/components/sheets";
+import { useSheet } from "@/components/kit/sheets";
 import { ApiError } from "@/service/api";
 import { useSession } from "@/service/auth";
 import { SessionRenewalSheet } from "./SessionRenewalSheet";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { GateLoadingView } from "../GateLoadingView";
+import { GateLoadingView } from "../kit/GateLoadingView";
 
 /**
  * Shows the loading view in place of a gate's content. Content that is mounted stays mounted

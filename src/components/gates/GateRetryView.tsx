@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { fixed } from "@/theme";
-import { Button } from "../Button";
-import { Ionicons } from "../Icon";
-import { TextStyled } from "../TextStyled";
+import { Button } from "../kit/Button";
+import { Ionicons } from "../kit/Icon";
+import { TextStyled } from "../kit/TextStyled";
 
 /** A gate that could not learn what it waits for: say so, and offer to ask again. Dark like the loading view. */
 export function GateRetryView({ message, onRetry, retrying }: { message: string; onRetry: () => void; retrying: boolean }) {

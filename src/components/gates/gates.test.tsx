@@ -55,7 +55,7 @@ jest.mock("@/data/profile", () => ({
   },
 }));
 // The early reads of a start belong to the data layer, which these tests replace.
-jest.mock("@/components/startSources", () => ({ prefetchStartSources: () => false }));
+jest.mock("@/components/shell/startSources", () => ({ prefetchStartSources: () => false }));
 jest.mock("@/service/version", () => ({ checkForForcedUpdate: () => mockCheck(), startVersionCheck: () => mockCheck() }));
 const mockSyncPush = jest.fn(() => Promise.resolve());
 jest.mock("@/service/push", () => ({ configurePushDefaults: jest.fn(), syncPushTokenIfOptIn: () => mockSyncPush() }));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { Ionicons } from "@/components/Icon";
-import { StackedText } from "@/components/StackedText";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { StackedText } from "@/components/kit/StackedText";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from "@/service/config";

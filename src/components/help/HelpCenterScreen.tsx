@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
-import { Entrance } from "@/components/Entrance";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Entrance } from "@/components/kit/Entrance";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 import { HELP_ENTRIES } from "./helpContent";
 import { StaticPage } from "./StaticPage";

@@ -1,5 +1,5 @@
 import { useTheme } from "@/theme";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { PRIVACY_PARAGRAPHS } from "./helpContent";
 import { StaticPage } from "./StaticPage";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { Entrance } from "@/components/Entrance";
-import { ScreenHeader } from "@/components/ScreenHeader";
+import { Entrance } from "@/components/kit/Entrance";
+import { ScreenHeader } from "@/components/kit/ScreenHeader";
 import { useTheme } from "@/theme";
 
 export const HEADER_ENTRANCE_MS = 320;

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { StyleSheet, View } from "react-native";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 import { TERMS_SECTIONS, TERMS_UPDATED } from "./helpContent";
 import { StaticPage } from "./StaticPage";

@@ -6,10 +6,10 @@ import type { ListView } from "../announcements/listRules";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { AnnouncementCard } from "../announcements/AnnouncementCard";
-import { Ionicons } from "../Icon";
-import { LoadFailure } from "../RecordStates";
-import { useNarrowText } from "../textRoom";
-import { TextStyled } from "../TextStyled";
+import { Ionicons } from "../kit/Icon";
+import { LoadFailure } from "../kit/RecordStates";
+import { useNarrowText } from "../kit/textRoom";
+import { TextStyled } from "../kit/TextStyled";
 
 const BOX_HEIGHT = 240;
 const GAP = 12;

@@ -2,8 +2,8 @@ import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
-import { Button } from "../Button";
-import { TextStyled } from "../TextStyled";
+import { Button } from "../kit/Button";
+import { TextStyled } from "../kit/TextStyled";
 import { completionMessage, resumeSummary } from "./homeRules";
 
 /** How complete the profile is, shown while it is not, with the state of the candidate's resumes. */

@@ -5,8 +5,8 @@ import { initialsFromName } from "@/data/profile";
 import { AlertBell } from "../alerts/AlertBell";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
-import { useNarrowText } from "../textRoom";
-import { TextStyled } from "../TextStyled";
+import { useNarrowText } from "../kit/textRoom";
+import { TextStyled } from "../kit/TextStyled";
 
 const AVATAR = 52;
 

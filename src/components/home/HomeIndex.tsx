@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTheme } from "@/theme";
 import { ClosingSoonStrip } from "../alerts/ClosingSoonStrip";
-import { RefreshFailedNotice } from "../RecordStates";
+import { RefreshFailedNotice } from "../kit/RecordStates";
 import { HomeCarousel } from "./HomeCarousel";
 import { HomeCompletionCard } from "./HomeCompletionCard";
 import { HeaderComponent } from "./HomeHeader";

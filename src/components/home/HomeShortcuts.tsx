@@ -2,9 +2,9 @@ import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, View } from "react-native";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
-import { Ionicons, type IconName } from "../Icon";
-import { StackedText } from "../StackedText";
-import { TextStyled } from "../TextStyled";
+import { Ionicons, type IconName } from "../kit/Icon";
+import { StackedText } from "../kit/StackedText";
+import { TextStyled } from "../kit/TextStyled";
 import { countLabel } from "./homeRules";
 
 type Shortcut = { label: string; detail: string; icon: IconName; target: string };

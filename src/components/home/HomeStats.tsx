@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, View } from "react-native";
 import { haptics } from "@/platform/haptics";
-import { useNarrowText } from "../textRoom";
+import { useNarrowText } from "../kit/textRoom";
 import { useTheme } from "@/theme";
-import { Ionicons, type IconName } from "../Icon";
-import { TextStyled } from "../TextStyled";
+import { Ionicons, type IconName } from "../kit/Icon";
+import { TextStyled } from "../kit/TextStyled";
 import { UNREAD_COUNT } from "./homeRules";
 
 type Stat = { label: string; value: string; icon: IconName; color: string; target: string };

@@ -11,7 +11,7 @@ import {
 import { profileCompletion, useMe } from "@/data/profile";
 import { resumesListQuery, useResumes } from "@/data/resumes";
 import { listView } from "../announcements/listRules";
-import { usePullReload } from "../usePullReload";
+import { usePullReload } from "../kit/usePullReload";
 import { firstPageTotal } from "./homeRules";
 
 export const LATEST_COUNT = 5;

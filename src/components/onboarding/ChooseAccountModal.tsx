@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Button } from "@/components/Button";
-import { Ionicons, type IconName } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { Ionicons, type IconName } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { useTheme, type Theme } from "@/theme";
 

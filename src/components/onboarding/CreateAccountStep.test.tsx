@@ -1,6 +1,6 @@
 import { act, fireEvent, render as renderBare, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { DialogHost } from "@/components/dialogs";
+import { DialogHost } from "@/components/kit/dialogs";
 import { CreateAccountStep } from "./CreateAccountStep";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -1,5 +1,5 @@
-import { Button } from "@/components/Button";
-import { Dialog } from "@/components/Dialog";
+import { Button } from "@/components/kit/Button";
+import { Dialog } from "@/components/kit/Dialog";
 import { haptics } from "@/platform/haptics";
 import { GENDER_LABELS, type Gender } from "./wizardRules";
 

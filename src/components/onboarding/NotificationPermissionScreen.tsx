@@ -1,11 +1,11 @@
 import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Button } from "@/components/Button";
-import { Entrance } from "@/components/Entrance";
-import { Ionicons } from "@/components/Icon";
-import { TextLink } from "@/components/TextLink";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { Entrance } from "@/components/kit/Entrance";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextLink } from "@/components/kit/TextLink";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useUpdateProfile } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
 import { openAppSettings } from "@/platform/linking";

@@ -1,9 +1,9 @@
 import { useId } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
-import { fieldBox } from "@/components/fieldBox";
-import { FieldBlock } from "@/components/FieldBlock";
-import { FieldErrorText } from "@/components/FieldErrorText";
-import { TextStyled } from "@/components/TextStyled";
+import { fieldBox } from "@/components/kit/fieldBox";
+import { FieldBlock } from "@/components/kit/FieldBlock";
+import { FieldErrorText } from "@/components/kit/FieldErrorText";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { fieldErrorProps } from "@/platform/fieldError";
 import { useTheme } from "@/theme";
 

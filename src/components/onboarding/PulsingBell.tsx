@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Animated, Easing, StyleSheet } from "react-native";
-import { USE_NATIVE_DRIVER } from "@/components/Entrance";
-import { Ionicons } from "@/components/Icon";
+import { USE_NATIVE_DRIVER } from "@/components/kit/Entrance";
+import { Ionicons } from "@/components/kit/Icon";
 import { useReducedMotion } from "@/platform/useReducedMotion";
 import { useTheme } from "@/theme";
 

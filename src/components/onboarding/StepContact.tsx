@@ -1,4 +1,4 @@
-import { SelectField } from "@/components/SelectField";
+import { SelectField } from "@/components/kit/SelectField";
 import { haptics } from "@/platform/haptics";
 import { PhoneNumberField } from "./PhoneNumberField";
 import { StepSection } from "./StepSection";

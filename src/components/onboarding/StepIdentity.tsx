@@ -1,6 +1,6 @@
 import { ACCOUNT_LIMITS } from "../../../common/limits";
-import { SelectField } from "@/components/SelectField";
-import { TextField } from "@/components/TextField";
+import { SelectField } from "@/components/kit/SelectField";
+import { TextField } from "@/components/kit/TextField";
 import { StepSection } from "./StepSection";
 
 type StepIdentityProps = {

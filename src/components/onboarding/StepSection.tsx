@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 
 export function StepSection({ title, children }: { title: string; children: ReactNode }) {
   return (

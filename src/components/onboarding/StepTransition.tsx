@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Entrance } from "@/components/Entrance";
+import { Entrance } from "@/components/kit/Entrance";
 
 /** Give it a new `stepKey` on each change of step: the new content slides in from the right in place of the old. */
 export function StepTransition({ stepKey, children }: { stepKey: number; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 import { stepProgressLabel, WIZARD_STEP_COUNT, type WizardStep } from "./wizardRules";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { Button } from "@/components/Button";
-import { useRouteParams } from "@/components/routeParams";
-import { useSaveThenGoBack } from "@/components/useGoBack";
+import { Button } from "@/components/kit/Button";
+import { useRouteParams } from "@/components/kit/routeParams";
+import { useSaveThenGoBack } from "@/components/kit/useGoBack";
 import { useResume, useUpdateResume } from "@/data/resumes";
 import { isValidResumeName, ResumeInfoFields, resumeInfoBody } from "./ResumeInfoFields";
 import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { DialogHost } from "@/components/dialogs";
+import { DialogHost } from "@/components/kit/dialogs";
 import type { Resume } from "@/data/resumes";
 import { ApiError } from "@/service/api";
 import { CreateResumeInfoScreen } from "./CreateResumeInfoScreen";

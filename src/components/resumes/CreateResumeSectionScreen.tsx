@@ -1,11 +1,11 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { SECTION_TITLES } from "@/catalogues/resume";
-import { Button } from "@/components/Button";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
-import { useRouteParams } from "@/components/routeParams";
-import { useSaveThenGoBack } from "@/components/useGoBack";
+import { Button } from "@/components/kit/Button";
+import { useDialog } from "@/components/kit/dialogs";
+import { failureMessage } from "@/components/kit/failureMessage";
+import { useRouteParams } from "@/components/kit/routeParams";
+import { useSaveThenGoBack } from "@/components/kit/useGoBack";
 import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
 import { isResumeSectionSlug, useResume, useUpdateResume } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";

@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Button } from "@/components/Button";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
+import { Button } from "@/components/kit/Button";
+import { useDialog } from "@/components/kit/dialogs";
+import { failureMessage } from "@/components/kit/failureMessage";
 import { useCreateResume } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { isValidResumeName, ResumeInfoFields, resumeInfoBody } from "./ResumeInfoFields";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 export function CurrentPositionCheckbox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {

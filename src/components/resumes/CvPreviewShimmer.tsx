@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from "react-native";
-import { USE_NATIVE_DRIVER } from "@/components/Entrance";
+import { USE_NATIVE_DRIVER } from "@/components/kit/Entrance";
 import { useReducedMotion } from "@/platform/useReducedMotion";
 
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { fixed, tint } from "@/theme";
 
 const BAND_WIDTH = 180;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import { DialogHost } from "@/components/dialogs";
+import { DialogHost } from "@/components/kit/dialogs";
 import type { Resume } from "@/data/resumes";
 import { CvThequeScreen } from "./CvThequeScreen";
 

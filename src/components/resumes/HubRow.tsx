@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { Ionicons, type IconName } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons, type IconName } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 export type HubRowProps = {

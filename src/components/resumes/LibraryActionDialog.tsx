@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
-import { Button } from "@/components/Button";
-import { Dialog } from "@/components/Dialog";
-import { TextLink } from "@/components/TextLink";
+import { Button } from "@/components/kit/Button";
+import { Dialog } from "@/components/kit/Dialog";
+import { TextLink } from "@/components/kit/TextLink";
 import type { Resume } from "@/data/resumes";
 
 export type LibraryActionDialogProps = {

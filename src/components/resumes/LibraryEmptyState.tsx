@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { Button } from "@/components/Button";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 /** An empty library: a spinner during the first load, else the invitation to create a first resume. */

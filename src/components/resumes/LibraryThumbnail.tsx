@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { Ionicons } from "@/components/Icon";
+import { Ionicons } from "@/components/kit/Icon";
 import { getAuthHeaders } from "@/service/auth";
 import { fixed, useTheme } from "@/theme";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button } from "@/components/Button";
+import { Button } from "@/components/kit/Button";
 import { haptics } from "@/platform/haptics";
 import { SectionItemCard } from "./SectionItemCard";
 

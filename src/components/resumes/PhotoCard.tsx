@@ -1,9 +1,9 @@
 import { Image } from "expo-image";
 import { StyleSheet, View } from "react-native";
-import { Button } from "@/components/Button";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
-import { Toggle } from "@/components/Toggle";
+import { Button } from "@/components/kit/Button";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
+import { Toggle } from "@/components/kit/Toggle";
 import { fixed, useTheme } from "@/theme";
 import { isBlank } from "./sectionForm";
 

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { Button } from "@/components/Button";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
-import { Ionicons, type IconName } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { useDialog } from "@/components/kit/dialogs";
+import { failureMessage } from "@/components/kit/failureMessage";
+import { Ionicons, type IconName } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import {
   BORDER_STYLE_OPTIONS,
   DEFAULT_RESUME_COLOR,

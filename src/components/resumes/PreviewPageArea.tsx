@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { fixed, tint, useTheme } from "@/theme";
 
 import { CvPdfPreviewLoading, CvPreviewShimmer } from "./CvPreviewShimmer";

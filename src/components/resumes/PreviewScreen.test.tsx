@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
-import { DialogHost } from "@/components/dialogs";
-import { SheetHost } from "@/components/sheets";
+import { DialogHost } from "@/components/kit/dialogs";
+import { SheetHost } from "@/components/kit/sheets";
 import type { Resume } from "@/data/resumes";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 

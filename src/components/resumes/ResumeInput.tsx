@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
-import { fieldBox } from "@/components/fieldBox";
-import { CharacterCounter } from "@/components/CharacterCounter";
-import { Ionicons, type IconName } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { fieldBox } from "@/components/kit/fieldBox";
+import { CharacterCounter } from "@/components/kit/CharacterCounter";
+import { Ionicons, type IconName } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 const LINE_HEIGHT = 22;

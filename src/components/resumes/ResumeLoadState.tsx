@@ -1,5 +1,5 @@
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
-import { LoadFailure, RecordLoading } from "@/components/RecordStates";
+import { LoadFailure, RecordLoading } from "@/components/kit/RecordStates";
 
 /** The centred spinner shown while a resume screen waits for its id or its record. */
 export function ResumeSpinner() {

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Entrance } from "@/components/Entrance";
+import { Entrance } from "@/components/kit/Entrance";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
-import { ScreenHeader } from "@/components/ScreenHeader";
-import { TextStyled } from "@/components/TextStyled";
+import { ScreenHeader } from "@/components/kit/ScreenHeader";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 export type ResumeScreenFrameProps = {

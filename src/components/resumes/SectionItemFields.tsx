@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { RESUME_LIMITS } from "../../../common/limits";
 import { LANGUAGE_LEVEL_OPTIONS } from "@/catalogues/resume";
-import { FieldBlock } from "@/components/FieldBlock";
-import { ResumeDateField } from "@/components/ResumeDateField";
+import { FieldBlock } from "@/components/kit/FieldBlock";
+import { ResumeDateField } from "@/components/kit/ResumeDateField";
 import type { Achievement, Certificate, EducationEntry, LanguageSkill, ReferenceContact, WorkExperience } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from "react-native";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 /** A rounded choice; the active one is filled with the accent colour. */

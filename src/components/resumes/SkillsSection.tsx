@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { RESUME_LIMITS } from "../../../common/limits";
-import { Button } from "@/components/Button";
-import { Ionicons } from "@/components/Icon";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { Ionicons } from "@/components/kit/Icon";
+import { TextStyled } from "@/components/kit/TextStyled";
 import type { LanguageSkill } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";

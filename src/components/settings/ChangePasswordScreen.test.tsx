@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { DialogHost } from "@/components/dialogs";
+import { DialogHost } from "@/components/kit/dialogs";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };

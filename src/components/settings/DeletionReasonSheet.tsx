@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { PROFILE_LIMITS } from "../../../common/limits";
-import { Button } from "@/components/Button";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
-import { TextField } from "@/components/TextField";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { useDialog } from "@/components/kit/dialogs";
+import { failureMessage } from "@/components/kit/failureMessage";
+import { TextField } from "@/components/kit/TextField";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useRequestAccountDeletion } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
 import { useReducedMotion } from "@/platform/useReducedMotion";

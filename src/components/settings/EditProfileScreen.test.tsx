@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { DialogHost } from "@/components/dialogs";
+import { DialogHost } from "@/components/kit/dialogs";
 import type { ProfileRecord } from "@/data/profile";
 import { EditProfileScreen } from "./EditProfileScreen";
 

@@ -1,8 +1,8 @@
 import { Image } from "expo-image";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
-import { Ionicons } from "@/components/Icon";
-import { useNarrowText } from "@/components/textRoom";
-import { TextStyled } from "@/components/TextStyled";
+import { Ionicons } from "@/components/kit/Icon";
+import { useNarrowText } from "@/components/kit/textRoom";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { initialsOfFirstTwoWords, type ProfileRecord } from "@/data/profile";
 import { fixed, useTheme } from "@/theme";
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from "react-native";
 import { typesLevel } from "@/catalogues/vocabularies";
-import { Button } from "@/components/Button";
-import { Dialog } from "@/components/Dialog";
+import { Button } from "@/components/kit/Button";
+import { Dialog } from "@/components/kit/Dialog";
 import { haptics } from "@/platform/haptics";
 
 type LevelDialogProps = {

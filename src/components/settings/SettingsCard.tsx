@@ -1,6 +1,6 @@
 import { Children, Fragment, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { TextStyled } from "@/components/TextStyled";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 /** A framed group of rows, with hairlines between them and an optional title above. */

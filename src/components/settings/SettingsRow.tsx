@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Ionicons, type IconName } from "@/components/Icon";
-import { StackedText } from "@/components/StackedText";
-import { useNarrowText } from "@/components/textRoom";
-import { useTapGuard } from "@/components/useTapGuard";
+import { Ionicons, type IconName } from "@/components/kit/Icon";
+import { StackedText } from "@/components/kit/StackedText";
+import { useNarrowText } from "@/components/kit/textRoom";
+import { useTapGuard } from "@/components/kit/useTapGuard";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { DialogHost } from "@/components/dialogs";
-import { SheetHost } from "@/components/sheets";
+import { DialogHost } from "@/components/kit/dialogs";
+import { SheetHost } from "@/components/kit/sheets";
 import type { ProfileRecord } from "@/data/profile";
 import { SettingsScreen } from "./SettingsScreen";
 

@@ -1,12 +1,12 @@
 import { useRouter } from "expo-router";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { useDialog } from "@/components/dialogs";
-import { Entrance } from "@/components/Entrance";
-import { failureMessage } from "@/components/failureMessage";
-import { useSheet } from "@/components/sheets";
-import { TextStyled } from "@/components/TextStyled";
-import { Toggle } from "@/components/Toggle";
+import { useDialog } from "@/components/kit/dialogs";
+import { Entrance } from "@/components/kit/Entrance";
+import { failureMessage } from "@/components/kit/failureMessage";
+import { useSheet } from "@/components/kit/sheets";
+import { TextStyled } from "@/components/kit/TextStyled";
+import { Toggle } from "@/components/kit/Toggle";
 import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";

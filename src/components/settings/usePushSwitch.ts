@@ -1,6 +1,6 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useRef, useState } from "react";
-import { useDialog } from "@/components/dialogs";
+import { useDialog } from "@/components/kit/dialogs";
 import { haptics } from "@/platform/haptics";
 import {
   getNotificationPermissionStatus,

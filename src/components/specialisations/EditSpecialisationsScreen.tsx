@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 import { formatSpecialite, parseSpecialite } from "@/catalogues/specialisations";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
+import { useDialog } from "@/components/kit/dialogs";
+import { failureMessage } from "@/components/kit/failureMessage";
 import { useMe, useUpdateProfile } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
 import { SpecialisationsLayout } from "./SpecialisationsLayout";

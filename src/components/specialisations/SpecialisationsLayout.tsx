@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { filterProfessions } from "@/catalogues/specialisations";
-import { Button } from "@/components/Button";
-import { Entrance } from "@/components/Entrance";
+import { Button } from "@/components/kit/Button";
+import { Entrance } from "@/components/kit/Entrance";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
-import { SearchInput } from "@/components/SearchInput";
-import { ScreenHeader } from "@/components/ScreenHeader";
-import { TextStyled } from "@/components/TextStyled";
+import { SearchInput } from "@/components/kit/SearchInput";
+import { ScreenHeader } from "@/components/kit/ScreenHeader";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { ProfessionRow } from "./ProfessionRow";

@@ -1,7 +1,7 @@
 import { Tabs } from "expo-router";
 import { useTheme } from "@/theme";
-import { Ionicons } from "../Icon";
-import { useNarrowText } from "../textRoom";
+import { Ionicons } from "../kit/Icon";
+import { useNarrowText } from "../kit/textRoom";
 import { TAB_ITEMS } from "./tabItems";
 import { usePushSync } from "./usePushSync";
 

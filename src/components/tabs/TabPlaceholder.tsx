@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTheme } from "@/theme";
-import { TextStyled } from "../TextStyled";
+import { TextStyled } from "../kit/TextStyled";
 
 /** A tab that shows only its title until its screen is built. */
 export function TabPlaceholder({ title }: { title: string }) {

@@ -1,4 +1,4 @@
-import type { IconName } from "../Icon";
+import type { IconName } from "../kit/Icon";
 
 /** The tab group's screens, in order, with the outlined and filled forms of their icons. */
 export const TAB_ITEMS = [

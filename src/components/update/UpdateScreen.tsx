@@ -1,11 +1,11 @@
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Button } from "@/components/Button";
-import { DecorativeCircles } from "@/components/DecorativeCircles";
-import { Entrance } from "@/components/Entrance";
-import { Ionicons } from "@/components/Icon";
-import { useRouteParams } from "@/components/routeParams";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { DecorativeCircles } from "@/components/kit/DecorativeCircles";
+import { Entrance } from "@/components/kit/Entrance";
+import { Ionicons } from "@/components/kit/Icon";
+import { useRouteParams } from "@/components/kit/routeParams";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { useTheme } from "@/theme";

@@ -2,12 +2,12 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Dimensions, ScrollView } from "react-native";
 import { getAnnouncementOrganizationName } from "@/data/announcements";
-import { announcementFixture } from "./announcements/testing/fakeBoard";
-import { AnnouncementCard } from "./announcements/AnnouncementCard";
-import { PostInfoHeader } from "./announcements/PostInfoHeader";
+import { announcementFixture } from "../announcements/testing/fakeBoard";
+import { AnnouncementCard } from "../announcements/AnnouncementCard";
+import { PostInfoHeader } from "../announcements/PostInfoHeader";
 import { Button } from "./Button";
-import { HomeCarousel } from "./home/HomeCarousel";
-import { HomeStats } from "./home/HomeStats";
+import { HomeCarousel } from "../home/HomeCarousel";
+import { HomeStats } from "../home/HomeStats";
 import { ScreenHeader } from "./ScreenHeader";
 
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));

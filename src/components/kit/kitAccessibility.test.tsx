@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
-import { announcementFixture } from "./announcements/testing/fakeBoard";
-import { AnnouncementCard } from "./announcements/AnnouncementCard";
+import { announcementFixture } from "../announcements/testing/fakeBoard";
+import { AnnouncementCard } from "../announcements/AnnouncementCard";
 import { Button } from "./Button";
 import { ChoiceChips } from "./ChoiceChips";
 import { Dialog } from "./Dialog";
 import { DialogHost, useDialog } from "./dialogs";
 import { SearchInput } from "./SearchInput";
-import { SettingsRow } from "./settings/SettingsRow";
+import { SettingsRow } from "../settings/SettingsRow";
 import { TextField } from "./TextField";
 import { Toggle } from "./Toggle";
 

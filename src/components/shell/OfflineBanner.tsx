@@ -2,8 +2,8 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useConnectionState } from "@/service/online";
 import { useTheme } from "@/theme";
-import { Ionicons } from "./Icon";
-import { TextStyled } from "./TextStyled";
+import { Ionicons } from "../kit/Icon";
+import { TextStyled } from "../kit/TextStyled";
 
 export const OFFLINE_MESSAGE = "Hors ligne — affichage des dernières données";
 export const UNREACHABLE_MESSAGE = "Service injoignable — affichage des dernières données";

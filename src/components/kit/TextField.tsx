@@ -1,6 +1,6 @@
 import { forwardRef, useId, useState, type ReactNode } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
-import { fieldBox } from "@/components/fieldBox";
+import { fieldBox } from "@/components/kit/fieldBox";
 import { fieldErrorProps } from "@/platform/fieldError";
 import { useTheme } from "@/theme";
 import { CharacterCounter } from "./CharacterCounter";

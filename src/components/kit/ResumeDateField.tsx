@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { fieldBox } from "@/components/fieldBox";
+import { fieldBox } from "@/components/kit/fieldBox";
 import { formatShortDate, parseToDate, toYmd } from "@/data/dates";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";

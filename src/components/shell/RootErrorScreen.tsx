@@ -1,6 +1,6 @@
 import { useTheme } from "@/theme";
-import { Button } from "./Button";
-import { MessageScreen } from "./MessageScreen";
+import { Button } from "../kit/Button";
+import { MessageScreen } from "../kit/MessageScreen";
 
 /** What shows instead of a white page when a screen fails to draw. */
 export function RootErrorScreen({ retry }: { retry: () => void }) {

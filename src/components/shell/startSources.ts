@@ -1,9 +1,9 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { announcementsListQuery, applicationsListQuery } from "@/data/announcements";
 import { meQuery } from "@/data/profile";
-import { applicationListFilter } from "./applications/applicationRules";
-import { listFilter } from "./announcements/listRules";
-import { prefetchHomeSources } from "./home/useHomeSources";
+import { applicationListFilter } from "../applications/applicationRules";
+import { listFilter } from "../announcements/listRules";
+import { prefetchHomeSources } from "../home/useHomeSources";
 
 // What the first screen of a start reads, by the tab the app opens on, with the profile the gates wait for.
 // These leave with the session check instead of after it: the cookie travels with them anyway.

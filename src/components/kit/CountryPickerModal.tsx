@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { allCountries, filterCountries, type Country } from "@/catalogues/countries";
-import { Button } from "@/components/Button";
-import { Dialog } from "@/components/Dialog";
-import { Ionicons } from "@/components/Icon";
-import { SearchInput } from "@/components/SearchInput";
-import { TextStyled } from "@/components/TextStyled";
+import { Button } from "@/components/kit/Button";
+import { Dialog } from "@/components/kit/Dialog";
+import { Ionicons } from "@/components/kit/Icon";
+import { SearchInput } from "@/components/kit/SearchInput";
+import { TextStyled } from "@/components/kit/TextStyled";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 

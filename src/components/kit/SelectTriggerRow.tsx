@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { fieldBox } from "@/components/fieldBox";
+import { fieldBox } from "@/components/kit/fieldBox";
 import { useTheme } from "@/theme";
 import { Ionicons } from "./Icon";
 import { useNarrowText } from "./textRoom";

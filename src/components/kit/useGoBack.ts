@@ -1,6 +1,6 @@
 import { useRouter, type Href } from "expo-router";
-import { useDialog } from "@/components/dialogs";
-import { failureMessage } from "@/components/failureMessage";
+import { useDialog } from "@/components/kit/dialogs";
+import { failureMessage } from "@/components/kit/failureMessage";
 import { haptics } from "@/platform/haptics";
 
 // Opened from an address (web, deep link), a screen has nothing behind it.

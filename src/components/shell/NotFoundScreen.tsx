@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useTheme } from "@/theme";
-import { Button } from "./Button";
-import { MessageScreen } from "./MessageScreen";
+import { Button } from "../kit/Button";
+import { MessageScreen } from "../kit/MessageScreen";
 
 /** An address that matches no screen (an old or mistyped link). */
 export function NotFoundScreen() {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { fieldBox } from "@/components/fieldBox";
+import { fieldBox } from "@/components/kit/fieldBox";
 import { useTheme } from "@/theme";
 import { FieldBlock } from "./FieldBlock";
 import { Ionicons, type IconName } from "./Icon";

@@ -3,8 +3,8 @@ import { useEffect, type ReactNode } from "react";
 import { startKeyboardConventions } from "@/platform/keyboard";
 import { queryClient } from "@/service/queryClient";
 import { ThemeProvider } from "@/theme";
-import { DialogHost } from "./dialogs";
-import { SheetHost } from "./sheets";
+import { DialogHost } from "../kit/dialogs";
+import { SheetHost } from "../kit/sheets";
 
 /**
  * The app's providers. The dialog host encloses the sheet host so that a sheet's content can

@@ -4,9 +4,9 @@ import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text } from "react-
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { reducedMotion } from "@/platform/reducedMotion";
 import { Entrance } from "./Entrance";
-import { NotificationPermissionScreen } from "./onboarding/NotificationPermissionScreen";
-import { PulsingBell } from "./onboarding/PulsingBell";
-import { ShimmerBlock } from "./resumes/CvPreviewShimmer";
+import { NotificationPermissionScreen } from "../onboarding/NotificationPermissionScreen";
+import { PulsingBell } from "../onboarding/PulsingBell";
+import { ShimmerBlock } from "../resumes/CvPreviewShimmer";
 import { SheetHost, useSheet } from "./sheets";
 import StackGroupLayout from "@/routes/(stack)/_layout";
 

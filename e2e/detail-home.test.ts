@@ -11,12 +11,12 @@ const ILLUSTRATED = { id: "ann-002", title: "Concours direct de recrutement de 2
 const CLOSED_LINE = "Cette annonce n'accepte plus de candidatures (date dépassée).";
 const HOME_SOURCES = ["/profile", "/resumes", "/announcements", "/applications", "/saved", "/results"];
 
-/** Mobile API requests of the page from now on, as "METHOD /path" without the prefix or query. */
-function recordApiRequests(page: Page): string[] {
+/** Mobile API requests of the page from now on, as "METHOD /path" without the prefix (and without the query unless asked). */
+function recordApiRequests(page: Page, { withQuery = false } = {}): string[] {
   const seen: string[] = [];
   page.on("request", (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith("/api/mobile/")) seen.push(`${request.method()} ${pathname.slice("/api/mobile".length)}`);
+    const { pathname, search } = new URL(request.url());
+    if (pathname.startsWith("/api/mobile/")) seen.push(`${request.method()} ${pathname.slice("/api/mobile".length)}${withQuery ? search : ""}`);
   });
   return seen;
 }
@@ -128,6 +128,7 @@ test.describe("home tab", () => {
   test("shows the service's totals and asks each source exactly once", async ({ page }) => {
     // From the sign-in on: the home tab is what it leads to, with nothing read before.
     const requests = recordApiRequests(page);
+    const pages = recordApiRequests(page, { withQuery: true });
     await signIn(page);
     await expect(page.getByText("Dernières annonces")).toBeVisible();
     await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
@@ -146,9 +147,11 @@ test.describe("home tab", () => {
 
     // Let any straggler arrive before counting.
     await page.waitForLoadState("networkidle");
+    // The bell's check reads the same pages as the home tab; only the page of all results is its own.
     const perSource = HOME_SOURCES.map((source) => [source, requests.filter((r) => r === `GET ${source}`).length]);
-    expect(Object.fromEntries(perSource)).toEqual(Object.fromEntries(HOME_SOURCES.map((source) => [source, 1])));
-    expect(requests).toHaveLength(HOME_SOURCES.length);
+    expect(Object.fromEntries(perSource)).toEqual(Object.fromEntries(HOME_SOURCES.map((source) => [source, source === "/results" ? 2 : 1])));
+    expect(new Set(pages).size).toBe(pages.length);
+    expect(pages).toHaveLength(HOME_SOURCES.length + 1);
   });
 
   test("a detail opened again while fresh sends only its view", async ({ page }) => {

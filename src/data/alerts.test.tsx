@@ -4,7 +4,10 @@ import { waitFor } from "@testing-library/react-native";
 import { queryClient } from "@/service/queryClient";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 
+import { prefetchHomeSources } from "@/components/home/useHomeSources";
 import { checkAlerts, runBackgroundAlertCheck, syncDeadlineReminders } from "./alerts";
+import { profileMatchedResultsQuery, SHARED_FIRST_PAGES } from "./announcements";
+import { meQuery } from "./profile";
 import type { Announcement } from "./announcements";
 
 jest.mock("@/platform/buildInfo", () => ({ extra: () => ({ apiBaseUrl: "https://api.tirvelo.test" }) }));
@@ -142,6 +145,26 @@ describe("the background check", () => {
     board.profileId = "u2";
     board.announcements = [matching("n1")];
     await expect(checkAlerts("u1", { client: testQueryClient().client })).resolves.toEqual([]);
+  });
+});
+
+describe("the check beside the home tab", () => {
+  const asked = () => (global.fetch as jest.Mock).mock.calls.map(([url]) => {
+    const address = new URL(String(url));
+    return `${address.pathname.replace("/api/mobile", "")}${address.search}`;
+  });
+
+  it("reads the pages a start on the home tab has just read instead of asking for them again", async () => {
+    const { client } = testQueryClient();
+    prefetchHomeSources(client);
+    await client.prefetchQuery(meQuery);
+    await client.prefetchQuery(profileMatchedResultsQuery(SHARED_FIRST_PAGES.matchedResults));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    (global.fetch as jest.Mock).mockClear();
+
+    await checkAlerts("u1", { client });
+    // All results are the only page the home tab does not show.
+    expect(asked()).toEqual(["/results?limit=30"]);
   });
 });
 

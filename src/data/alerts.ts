@@ -34,7 +34,9 @@ import {
   announcementsListQuery,
   applicationsListQuery,
   normalizeAnnouncementResult,
+  profileMatchedResultsQuery,
   savedAnnouncementsListQuery,
+  SHARED_FIRST_PAGES,
   type Announcement,
   type AnnouncementResult,
 } from "./announcements";
@@ -44,9 +46,6 @@ import { meQuery, useMe } from "./profile";
 // The store: one value on the device, for the candidate who wrote it
 
 const STORAGE_KEY = "tirvelo_alerts";
-const NEWEST = 30;
-// Deadlines and followed announcements come from these: as far back as a candidate plausibly keeps.
-const FOLLOWED = 50;
 
 type Stored = { userId: string; memory: unknown };
 
@@ -92,8 +91,8 @@ function itemsOf<T>(data: InfiniteData<Page<T>>): T[] {
   return data.pages.flatMap((page) => page.items);
 }
 
-async function resultsPage(params: Record<string, string | number>): Promise<AnnouncementResult[]> {
-  const page = await apiFetch<Page<AnnouncementResult>>("/results", { params: { limit: NEWEST, ...params } });
+async function resultsPage(): Promise<AnnouncementResult[]> {
+  const page = await apiFetch<Page<AnnouncementResult>>("/results", { params: { limit: SHARED_FIRST_PAGES.matchedResults } });
   return (Array.isArray(page?.items) ? page.items : []).flatMap((item) => {
     try {
       return [normalizeAnnouncementResult(item)];
@@ -110,11 +109,11 @@ async function fetchSources(client: QueryClient): Promise<CheckSources & { profi
   const [profile, announcements, saved, applications, profileResults, results] = await Promise.all([
     // The specialisations change rarely: a profile read in the last minute serves.
     client.fetchQuery(meQuery),
-    client.fetchInfiniteQuery({ ...announcementsListQuery({ limit: NEWEST }), ...fresh }),
-    client.fetchInfiniteQuery({ ...savedAnnouncementsListQuery({ limit: FOLLOWED }), ...fresh }),
-    client.fetchInfiniteQuery({ ...applicationsListQuery({ limit: FOLLOWED }), ...fresh }),
-    resultsPage({ forProfile: 1 }),
-    resultsPage({}),
+    client.fetchInfiniteQuery({ ...announcementsListQuery(SHARED_FIRST_PAGES.newest), ...fresh }),
+    client.fetchInfiniteQuery({ ...savedAnnouncementsListQuery(SHARED_FIRST_PAGES.followed), ...fresh }),
+    client.fetchInfiniteQuery({ ...applicationsListQuery(SHARED_FIRST_PAGES.followed), ...fresh }),
+    client.fetchQuery({ ...profileMatchedResultsQuery(SHARED_FIRST_PAGES.matchedResults), ...fresh }).then((page) => page.items),
+    resultsPage(),
   ]);
   return {
     profileId: typeof profile?.id === "string" ? profile.id : null,
@@ -261,13 +260,13 @@ export function useMarkAllAlertsRead() {
 
 /** The saved announcements the checks follow (the same entry the checks refresh). */
 export function useFollowedSaved() {
-  return useInfiniteQuery(savedAnnouncementsListQuery({ limit: FOLLOWED }));
+  return useInfiniteQuery(savedAnnouncementsListQuery(SHARED_FIRST_PAGES.followed));
 }
 
 /** Keeps the device's deadline reminders in step with the saved list and the applications: saved, unsaved, applied to. */
 export function useDeadlineReminders(): void {
   const { data: saved } = useFollowedSaved();
-  const { data: applications } = useInfiniteQuery(applicationsListQuery({ limit: FOLLOWED }));
+  const { data: applications } = useInfiniteQuery(applicationsListQuery(SHARED_FIRST_PAGES.followed));
   useEffect(() => {
     if (saved && applications) void syncDeadlineReminders(notAppliedTo(itemsOf(saved), itemsOf(applications)));
   }, [saved, applications]);

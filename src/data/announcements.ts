@@ -1,5 +1,6 @@
 import {
   infiniteQueryOptions,
+  queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -294,18 +295,32 @@ export function useApplicationsInfinite(filter: ApplicationListFilter = {}) {
   return useInfiniteQuery(applicationsListQuery(filter));
 }
 
-/** One page of the results matched to the candidate's profile (the home tab's preview). */
-export function useProfileMatchedResultsPreview(limit: number = DEFAULT_PREVIEW_SIZE, enabled: boolean = true) {
-  return useQuery({
+/** One page of the results matched to the candidate's profile (the home tab's preview, the alert check's source). */
+export function profileMatchedResultsQuery(limit: number = DEFAULT_PREVIEW_SIZE) {
+  return queryOptions({
     queryKey: profilePreviewKey(limit),
     queryFn: async ({ signal }) =>
       normalizePage(
         await apiFetch<Page<AnnouncementResult>>("/results", { params: { forProfile: 1, limit }, signal }),
         normalizeAnnouncementResult,
       ),
-    enabled,
   });
 }
+
+export function useProfileMatchedResultsPreview(limit: number = DEFAULT_PREVIEW_SIZE, enabled: boolean = true) {
+  return useQuery({ ...profileMatchedResultsQuery(limit), enabled });
+}
+
+/**
+ * The first pages that the home tab and the alert check both read, so that a start asks for each list once: the
+ * newest announcements reach back far enough for a check made a day later, and the followed lists hold the saved
+ * announcements and applications that reminders and status alerts follow.
+ */
+export const SHARED_FIRST_PAGES = {
+  newest: { limit: 30 },
+  followed: { limit: 50 },
+  matchedResults: 30,
+} as const;
 
 /** Pages of a cache entry: those of a paged list, the one page of a preview, none for a record. */
 function pagesOf(data: unknown): Page<unknown>[] {

@@ -87,12 +87,12 @@ describe("HomeIndex sources", () => {
     renderHome();
     await settled();
     expect([...paths].sort()).toEqual([
-      "/announcements?limit=5",
-      "/applications?limit=1",
+      "/announcements?limit=30",
+      "/applications?limit=50",
       "/profile",
-      "/results?forProfile=1&limit=10",
+      "/results?forProfile=1&limit=30",
       "/resumes",
-      "/saved?limit=1",
+      "/saved?limit=50",
     ]);
   });
 

@@ -3,6 +3,7 @@ import {
   announcementsListQuery,
   applicationsListQuery,
   savedAnnouncementsListQuery,
+  SHARED_FIRST_PAGES,
   useAnnouncementsInfinite,
   useApplicationsInfinite,
   useProfileMatchedResultsPreview,
@@ -15,8 +16,9 @@ import { usePullReload } from "../kit/usePullReload";
 import { firstPageTotal } from "./homeRules";
 
 export const LATEST_COUNT = 5;
-const LATEST = { limit: LATEST_COUNT };
-const COUNTED = { limit: 1 };
+// The pages the alert check reads too: the home shows the first of the newest and counts the followed lists.
+const LATEST = SHARED_FIRST_PAGES.newest;
+const COUNTED = SHARED_FIRST_PAGES.followed;
 
 /**
  * Asks for the home tab's sources as soon as the session is known, beside the profile that the gates wait for,
@@ -47,7 +49,7 @@ export function useHomeSources() {
   const saved = useSavedAnnouncementsInfinite(COUNTED);
   // Matched to the profile, so it waits for a profile that loaded with its identifier.
   const matchedEnabled = me.isSuccess && typeof me.data?.id === "string" && me.data.id !== "";
-  const matched = useProfileMatchedResultsPreview(10, matchedEnabled);
+  const matched = useProfileMatchedResultsPreview(SHARED_FIRST_PAGES.matchedResults, matchedEnabled);
   const pull = usePullReload(() => {
     const reloads: Promise<unknown>[] = [me.refetch(), resumes.refetch(), latest.refetch(), applications.refetch(), saved.refetch()];
     if (matchedEnabled) reloads.push(matched.refetch());

@@ -22,11 +22,11 @@ describe("prefetchStartSources", () => {
     [
       "/",
       [
-        "/api/mobile/announcements?limit=5",
-        "/api/mobile/applications?limit=1",
+        "/api/mobile/announcements?limit=30",
+        "/api/mobile/applications?limit=50",
         "/api/mobile/profile",
         "/api/mobile/resumes",
-        "/api/mobile/saved?limit=1",
+        "/api/mobile/saved?limit=50",
       ],
     ],
     ["/posts", ["/api/mobile/announcements?limit=12", "/api/mobile/profile"]],

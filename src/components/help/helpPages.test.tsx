@@ -4,7 +4,11 @@ import { HelpCenterScreen } from "./HelpCenterScreen";
 import { TermsScreen } from "./TermsScreen";
 
 jest.mock("expo-router", () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
-jest.mock("@/service/config", () => ({ SUPPORT_EMAIL: "aide@tirvelo.test", SUPPORT_PHONE: "+22320000000" }));
+jest.mock("@/service/config", () => ({
+  ...jest.requireActual("@/service/config"),
+  SUPPORT_EMAIL: "aide@tirvelo.test",
+  SUPPORT_PHONE: "+22320000000",
+}));
 const mockOpen = jest.fn(async (_url: string) => undefined);
 jest.mock("@/platform/linking", () => ({ openExternalUrl: (url: string) => mockOpen(url) }));
 jest.mock("@/platform/haptics", () => ({ haptics: { light: jest.fn() } }));

@@ -8,7 +8,7 @@ import { Button } from "./Button";
 import { Ionicons } from "./Icon";
 import { ResumeDateFieldCalendar } from "./ResumeDateFieldCalendar";
 import { nameHoldingText } from "./SelectTriggerRow";
-import { useSheet } from "./sheets";
+import { useSheetTrigger } from "./sheets";
 import { useNarrowText } from "./textRoom";
 import { TextStyled } from "./TextStyled";
 
@@ -32,7 +32,7 @@ export function ResumeDateField({ value, onChange, placeholder, sheetTitle, icon
   const { colors } = useTheme();
   // One line, unless large text would cut the date or the placeholder there.
   const narrow = useNarrowText();
-  const sheet = useSheet();
+  const sheet = useSheetTrigger();
   const empty = value.trim() === "";
   const shown = empty ? placeholder : formatShortDate(parseToDate(value));
   const title = sheetTitle?.trim() || placeholder;
@@ -56,6 +56,7 @@ export function ResumeDateField({ value, onChange, placeholder, sheetTitle, icon
       accessibilityRole="button"
       accessibilityLabel={nameHoldingText(accessibilityLabel ?? placeholder, shown)}
       aria-disabled={disabled}
+      aria-expanded={sheet.expanded}
       disabled={disabled}
       onPress={open}
       style={[fieldBox.row, { backgroundColor: colors.surface, borderColor: colors.controlBorder }, disabled && styles.disabled]}

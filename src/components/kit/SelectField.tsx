@@ -16,6 +16,8 @@ export type SelectFieldProps = {
   onPress: () => void;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** Whether the picker this field opens is open now; left out (as for a field that leads to a screen), none is reported. */
+  expanded?: boolean;
   /** "forward" for a field that leads to another screen rather than a picker. */
   chevron?: "down" | "forward";
   style?: StyleProp<ViewStyle>;
@@ -30,6 +32,7 @@ export function SelectField({
   onPress,
   disabled = false,
   accessibilityLabel,
+  expanded,
   chevron = "down",
   style,
 }: SelectFieldProps) {
@@ -44,6 +47,7 @@ export function SelectField({
         accessibilityRole="button"
         accessibilityLabel={nameHoldingText(accessibilityLabel ?? label, shown)}
         aria-disabled={disabled}
+        aria-expanded={expanded}
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [

@@ -14,6 +14,8 @@ export type SelectTriggerRowProps = {
   disabled?: boolean;
   /** What assistive technology hears; the field's label and its current text, usually. */
   accessibilityLabel?: string;
+  /** Whether the sheet this row opens is open now; left out, the row reports no such state. */
+  expanded?: boolean;
 };
 
 /**
@@ -26,7 +28,7 @@ export function nameHoldingText(label: string | undefined, text: string): string
 }
 
 /** A framed, full-width row that opens a choice sheet: up to two lines of text and a down chevron. */
-export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disabled = false, accessibilityLabel }: SelectTriggerRowProps) {
+export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disabled = false, accessibilityLabel, expanded }: SelectTriggerRowProps) {
   const { colors } = useTheme();
   // Two lines at most, unless large text would cut them there.
   const narrow = useNarrowText();
@@ -36,6 +38,7 @@ export function SelectTriggerRow({ text, isPlaceholder = false, onPress, disable
       accessibilityRole="button"
       accessibilityLabel={name}
       aria-disabled={disabled}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -7,7 +7,11 @@ import { Button } from "./Button";
 import { ChoiceChips } from "./ChoiceChips";
 import { Dialog } from "./Dialog";
 import { DialogHost, useDialog } from "./dialogs";
+import { ResumeDateField } from "./ResumeDateField";
 import { SearchInput } from "./SearchInput";
+import { SelectField } from "./SelectField";
+import { SelectTriggerRow } from "./SelectTriggerRow";
+import { SheetHost } from "./sheets";
 import { SettingsRow } from "../settings/SettingsRow";
 import { TextField } from "./TextField";
 import { Toggle } from "./Toggle";
@@ -16,7 +20,7 @@ jest.mock("@/platform/haptics", () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), warning: jest.fn(), error: jest.fn() },
 }));
 
-type StateName = "disabled" | "busy" | "checked";
+type StateName = "disabled" | "busy" | "checked" | "expanded";
 type States = Partial<Record<StateName, boolean>>;
 type Role = "button" | "radio" | "switch" | "header";
 
@@ -29,6 +33,7 @@ const readings: Record<StateName, (element: ReturnType<typeof screen.getByRole>,
   disabled: (element, on) => (on ? expect(element).toBeDisabled() : expect(element).toBeEnabled()),
   busy: (element, on) => (on ? expect(element).toBeBusy() : expect(element).not.toBeBusy()),
   checked: (element, on) => (on ? expect(element).toBeChecked() : expect(element).not.toBeChecked()),
+  expanded: (element, on) => (on ? expect(element).toBeExpanded() : expect(element).toBeCollapsed()),
 };
 
 function expectStates(element: ReturnType<typeof screen.getByRole>, states: States) {
@@ -95,6 +100,35 @@ describe("fields", () => {
       {},
     ],
   ]);
+});
+
+describe("sheet triggers", () => {
+  runTable([
+    ["a choice row whose sheet is open is expanded", () => <SelectTriggerRow text="Bamako" expanded onPress={() => undefined} />, "button", "Bamako", { expanded: true }],
+    ["a choice row whose sheet is closed is collapsed", () => <SelectTriggerRow text="Bamako" expanded={false} onPress={() => undefined} />, "button", "Bamako", { expanded: false }],
+    ["a select field whose picker is open is expanded", () => <SelectField label="Pays" value="Mali" expanded onPress={() => undefined} />, "button", "Pays : Mali", { expanded: true }],
+    ["a select field whose picker is closed is collapsed", () => <SelectField label="Pays" value="Mali" expanded={false} onPress={() => undefined} />, "button", "Pays : Mali", { expanded: false }],
+  ]);
+
+  it("a field that leads to a screen reports no expanded state", () => {
+    render(<SelectField label="Ville" value="Kayes" chevron="forward" onPress={() => undefined} />);
+    const field = screen.getByRole("button", { name: "Ville : Kayes" });
+    expect(field).not.toBeExpanded();
+    expect(field).not.toBeCollapsed();
+  });
+
+  it("a date field is expanded while its calendar is open, and collapsed once it closes", () => {
+    render(
+      <SheetHost>
+        <ResumeDateField value="" onChange={() => undefined} placeholder="Date de début" />
+      </SheetHost>,
+    );
+    expectAnnounced("button", "Date de début", { expanded: false });
+    fireEvent.press(screen.getByRole("button", { name: "Date de début" }));
+    expectAnnounced("button", "Date de début", { expanded: true });
+    fireEvent.press(screen.getByRole("button", { name: "Annuler" }));
+    expectAnnounced("button", "Date de début", { expanded: false });
+  });
 });
 
 const TYPES = [

@@ -186,6 +186,29 @@ function SheetLayer({ options, onClosed }: { options: SheetOptions; onClosed: ()
   );
 }
 
+/**
+ * A trigger's own view of the host: `expanded` is true from its `open` until that sheet closes,
+ * however it closes, so that the trigger can tell assistive technology whether its sheet is open.
+ */
+export function useSheetTrigger(): { open: (options: SheetOptions) => void; expanded: boolean } {
+  const sheet = useSheet();
+  const [expanded, setExpanded] = useState(false);
+  const open = useCallback(
+    (options: SheetOptions) => {
+      sheet.open({
+        ...options,
+        onClose: () => {
+          setExpanded(false);
+          options.onClose?.();
+        },
+      });
+      setExpanded(true);
+    },
+    [sheet],
+  );
+  return { open, expanded };
+}
+
 export function useSheet(): SheetApi {
   const api = useContext(SheetContext);
   if (!api) throw new Error("useSheet must be used inside SheetHost");

@@ -1,2 +1,2 @@
-export { SheetHost, useSheet } from "./SheetHost";
+export { SheetHost, useSheet, useSheetTrigger } from "./SheetHost";
 export type { SheetApi, SheetOptions } from "./SheetHost";

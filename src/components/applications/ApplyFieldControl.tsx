@@ -28,6 +28,8 @@ export type ApplyFieldControlProps = {
   answer: unknown;
   onChange: (answer: unknown) => void;
   onOpenSheet: (mode: OptionSheetMode) => void;
+  /** This field's option sheet is open now. */
+  sheetOpen?: boolean;
   onChooseFile: () => void;
   /** This field's attachment is being uploaded. */
   uploading: boolean;
@@ -58,7 +60,7 @@ export function ApplyFieldControl(props: ApplyFieldControlProps) {
   );
 }
 
-function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading, sending }: ApplyFieldControlProps) {
+function Control({ field, answer, onChange, onOpenSheet, sheetOpen = false, onChooseFile, uploading, sending }: ApplyFieldControlProps) {
   const { colors, fixed } = useTheme();
   const name = fieldName(field) || field.id;
   const kind = fieldKind(field);
@@ -82,6 +84,7 @@ function Control({ field, answer, onChange, onOpenSheet, onChooseFile, uploading
           isPlaceholder={chosen === ""}
           accessibilityLabel={chosen ? `${name} : ${chosen}` : name}
           onPress={() => onOpenSheet(kind)}
+          expanded={sheetOpen}
         />
       );
     }

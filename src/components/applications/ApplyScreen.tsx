@@ -43,7 +43,7 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
   const goBack = useGoBack();
   // The announcement's title keeps to one line unless large text would cut it there.
   const narrow = useNarrowText();
-  const openSheet = useOptionSelectionSheet();
+  const { open: openSheet, openFieldId } = useOptionSelectionSheet();
   // Parsed again only when the form text itself changes, so answers survive a refreshed record.
   const config = useMemo(() => parseAnnouncementFormConfig(announcement.form), [announcement.form]);
   const form = useApplyForm(announcementId, config);
@@ -98,6 +98,7 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
             answer={form.answers[field.id]}
             onChange={(answer) => form.setAnswer(field.id, answer)}
             onOpenSheet={(mode) => openOptions(field, mode)}
+            sheetOpen={openFieldId === field.id}
             onChooseFile={() => void form.uploadFor(field)}
             uploading={form.isUploading(field.id)}
             sending={form.sending}

@@ -13,7 +13,7 @@ const OPTIONS = ["A", "B", "C", "D"];
 
 function Field({ mode, initial }: { mode: OptionSheetMode; initial: unknown }) {
   const [answer, setAnswer] = useState<unknown>(initial);
-  const open = useOptionSelectionSheet();
+  const { open } = useOptionSelectionSheet();
   return (
     <>
       <Pressable accessibilityRole="button" onPress={() => open({ fieldId: "f", name: "Lots visés", mode, options: OPTIONS }, answer, setAnswer)}>

@@ -4,7 +4,7 @@ import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { Button } from "./Button";
 import { Ionicons } from "./Icon";
-import { useSheet } from "./sheets";
+import { useSheetTrigger } from "./sheets";
 import { TextStyled } from "./TextStyled";
 
 export type OptionSheetMode = "select" | "list";
@@ -143,19 +143,25 @@ export function OptionSelectionSheet({ request, answer, onChoose, onClose }: Opt
 
 /**
  * Opens the option sheet in the app's sheet host. Closing it in any way but a choice or
- * "Appliquer la sélection" changes nothing.
+ * "Appliquer la sélection" changes nothing. `openFieldId` names the field whose sheet is open, so
+ * that its trigger can say it is expanded.
  */
 export function useOptionSelectionSheet() {
-  const sheet = useSheet();
-  return useCallback(
-    (request: OptionSheetRequest, answer: unknown, onChoose: (answer: string | string[]) => void) =>
-      sheet.open({
+  const sheet = useSheetTrigger();
+  const [fieldId, setFieldId] = useState<string | null>(null);
+  const { open: openTrigger } = sheet;
+  const open = useCallback(
+    (request: OptionSheetRequest, answer: unknown, onChoose: (answer: string | string[]) => void) => {
+      openTrigger({
         label: request.name,
         backdropOpacity: 0.5,
         render: (close) => <OptionSelectionSheet request={request} answer={answer} onChoose={onChoose} onClose={close} />,
-      }),
-    [sheet],
+      });
+      setFieldId(request.fieldId);
+    },
+    [openTrigger],
   );
+  return { open, openFieldId: sheet.expanded ? fieldId : null };
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { Button } from "./Button";
 import { ChoiceChips } from "./ChoiceChips";
 import { Dialog } from "./Dialog";
 import { DialogHost, useDialog } from "./dialogs";
+import { useOptionSelectionSheet } from "./OptionSelectionSheet";
 import { ResumeDateField } from "./ResumeDateField";
 import { SearchInput } from "./SearchInput";
 import { SelectField } from "./SelectField";
@@ -102,6 +103,23 @@ describe("fields", () => {
   ]);
 });
 
+/** Two choice rows sharing the option sheet, as the application form's questions do. */
+function TwoChoiceRows() {
+  const { open, openFieldId } = useOptionSelectionSheet();
+  return (
+    <>
+      {["Ville", "Lot"].map((fieldId) => (
+        <SelectTriggerRow
+          key={fieldId}
+          text={fieldId}
+          expanded={openFieldId === fieldId}
+          onPress={() => open({ fieldId, name: fieldId, mode: "select", options: ["A", "B"] }, "", () => undefined)}
+        />
+      ))}
+    </>
+  );
+}
+
 describe("sheet triggers", () => {
   runTable([
     ["a choice row whose sheet is open is expanded", () => <SelectTriggerRow text="Bamako" expanded onPress={() => undefined} />, "button", "Bamako", { expanded: true }],
@@ -128,6 +146,20 @@ describe("sheet triggers", () => {
     expectAnnounced("button", "Date de début", { expanded: true });
     fireEvent.press(screen.getByRole("button", { name: "Annuler" }));
     expectAnnounced("button", "Date de début", { expanded: false });
+  });
+
+  it("of two rows sharing the option sheet, only the one that opened it is expanded, until it closes", () => {
+    render(
+      <SheetHost>
+        <TwoChoiceRows />
+      </SheetHost>,
+    );
+    fireEvent.press(screen.getByRole("button", { name: "Lot" }));
+    expectAnnounced("button", "Lot", { expanded: true });
+    expectAnnounced("button", "Ville", { expanded: false });
+    fireEvent.press(screen.getByRole("radio", { name: "A" }));
+    expectAnnounced("button", "Lot", { expanded: false });
+    expectAnnounced("button", "Ville", { expanded: false });
   });
 });
 

@@ -125,11 +125,13 @@ export function CreateAccountStep() {
               onNameChange={setName}
               countryName={country.name}
               onOpenCountryPicker={() => setPickerOpen(true)}
+              countryPickerOpen={pickerOpen}
             />
           ) : step === 1 ? (
             <StepContact
               gender={gender}
               onOpenGenderDialog={() => setGenderOpen(true)}
+              genderDialogOpen={genderOpen}
               prefix={prefix}
               phone={phone}
               onPhoneChange={setPhone}

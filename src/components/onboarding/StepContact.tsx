@@ -7,18 +7,21 @@ import { GENDER_LABELS, phoneError, type Gender } from "./wizardRules";
 type StepContactProps = {
   gender: Gender | null;
   onOpenGenderDialog: () => void;
+  /** The gender dialog is open now. */
+  genderDialogOpen: boolean;
   prefix: string;
   phone: string;
   onPhoneChange: (phone: string) => void;
 };
 
-export function StepContact({ gender, onOpenGenderDialog, prefix, phone, onPhoneChange }: StepContactProps) {
+export function StepContact({ gender, onOpenGenderDialog, genderDialogOpen, prefix, phone, onPhoneChange }: StepContactProps) {
   return (
     <StepSection title="Profil">
       <SelectField
         label="Genre"
         value={gender ? GENDER_LABELS[gender] : ""}
         placeholder="Homme ou Femme"
+        expanded={genderDialogOpen}
         onPress={() => {
           haptics.light();
           onOpenGenderDialog();

@@ -8,9 +8,11 @@ type StepIdentityProps = {
   onNameChange: (name: string) => void;
   countryName: string;
   onOpenCountryPicker: () => void;
+  /** The country picker is open now. */
+  countryPickerOpen: boolean;
 };
 
-export function StepIdentity({ name, onNameChange, countryName, onOpenCountryPicker }: StepIdentityProps) {
+export function StepIdentity({ name, onNameChange, countryName, onOpenCountryPicker, countryPickerOpen }: StepIdentityProps) {
   return (
     <StepSection title="Identité">
       <TextField
@@ -30,6 +32,7 @@ export function StepIdentity({ name, onNameChange, countryName, onOpenCountryPic
         value={countryName}
         placeholder="Choisir un pays"
         onPress={onOpenCountryPicker}
+        expanded={countryPickerOpen}
       />
     </StepSection>
   );

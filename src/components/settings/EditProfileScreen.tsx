@@ -98,6 +98,7 @@ export function EditProfileScreen() {
           icon="school-outline"
           value={levelLabel(form.levlOfSchool)}
           placeholder="Sélectionner…"
+          expanded={levelOpen}
           onPress={() => {
             haptics.light();
             setLevelOpen(true);
@@ -118,6 +119,7 @@ export function EditProfileScreen() {
             icon="globe-outline"
             value={form.country}
             placeholder="Pays"
+            expanded={countryOpen}
             onPress={() => {
               haptics.light();
               setCountryOpen(true);

@@ -159,12 +159,15 @@ describe("PostsScreen filters", () => {
     expect(listRequests()).toContain("GET /api/mobile/announcements?limit=12&type=concours");
     expect(screen.queryByText("Type d'annonce")).toBeNull();
 
+    expect(screen.getByRole("button", { name: "Filtrer par type" })).toBeCollapsed();
     fireEvent.press(screen.getByRole("button", { name: "Filtrer par type" }));
+    expect(screen.getByLabelText("Filtrer par type", { includeHiddenElements: true })).toBeExpanded();
     const dialog = screen.getByTestId("type-dialog");
     expect(within(dialog).getByRole("radio", { name: "Concours" }).props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(within(dialog).getByRole("radio", { name: "Offres d'emploi" }));
     expect(await screen.findByText("4 résultats · Offres d'emploi")).toBeTruthy();
     expect(screen.queryByTestId("type-dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: "Filtrer par type" })).toBeCollapsed();
 
     // "Fermer" keeps the choice; only "Tous" clears it.
     fireEvent.press(screen.getByRole("button", { name: "Filtrer par type" }));

@@ -84,7 +84,7 @@ export function PostsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Filtrer par type"
-            accessibilityState={{ selected: filtered }}
+            accessibilityState={{ selected: filtered, expanded: dialogOpen }}
             onPress={() => {
               haptics.light();
               setDialogOpen(true);

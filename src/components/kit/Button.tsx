@@ -21,6 +21,8 @@ export type ButtonProps = {
   /** An Ionicons name drawn in the label colour, or an element of its own colours. */
   icon?: IconName | ReactElement;
   accessibilityLabel?: string;
+  /** For a button that opens a sheet or a dialog: whether it is open now. */
+  expanded?: boolean;
   /** Full width unless told otherwise. */
   fullWidth?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export function Button({
   loading = false,
   icon,
   accessibilityLabel,
+  expanded,
   fullWidth = true,
   style,
   testID,
@@ -58,6 +61,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={inactive}
       aria-busy={busy}
+      aria-expanded={expanded}
       disabled={inactive}
       onPress={onPress ? () => tap.run(onPress) : undefined}
       testID={testID}

@@ -125,6 +125,22 @@ describe("sheet triggers", () => {
     ["a choice row whose sheet is open is expanded", () => <SelectTriggerRow text="Bamako" expanded onPress={() => undefined} />, "button", "Bamako", { expanded: true }],
     ["a choice row whose sheet is closed is collapsed", () => <SelectTriggerRow text="Bamako" expanded={false} onPress={() => undefined} />, "button", "Bamako", { expanded: false }],
     ["a select field whose picker is open is expanded", () => <SelectField label="Pays" value="Mali" expanded onPress={() => undefined} />, "button", "Pays : Mali", { expanded: true }],
+    ["a button whose sheet is open is expanded", () => <Button label="Personnaliser" expanded onPress={() => undefined} />, "button", "Personnaliser", { expanded: true }],
+    ["a button whose sheet is closed is collapsed", () => <Button label="Personnaliser" expanded={false} onPress={() => undefined} />, "button", "Personnaliser", { expanded: false }],
+    [
+      "a settings row whose sheet is open is expanded",
+      () => <SettingsRow icon="person-remove-outline" label="Supprimer mon compte" destructive expanded onPress={() => undefined} />,
+      "button",
+      "Supprimer mon compte",
+      { expanded: true },
+    ],
+    [
+      "a settings row whose sheet is closed is collapsed",
+      () => <SettingsRow icon="person-remove-outline" label="Supprimer mon compte" destructive expanded={false} onPress={() => undefined} />,
+      "button",
+      "Supprimer mon compte",
+      { expanded: false },
+    ],
     ["a select field whose picker is closed is collapsed", () => <SelectField label="Pays" value="Mali" expanded={false} onPress={() => undefined} />, "button", "Pays : Mali", { expanded: false }],
   ]);
 

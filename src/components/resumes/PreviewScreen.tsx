@@ -8,7 +8,7 @@ import { failureMessage } from "@/components/kit/failureMessage";
 import { Ionicons } from "@/components/kit/Icon";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
 import { useRouteParams } from "@/components/kit/routeParams";
-import { useSheet } from "@/components/kit/sheets";
+import { useSheet, useSheetTrigger } from "@/components/kit/sheets";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useGoBack } from "@/components/kit/useGoBack";
 import { cvPdfFilename, shareableCvPdf } from "@/data/cvPdf";
@@ -54,6 +54,7 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
   const router = useRouter();
   const dialog = useDialog();
   const sheet = useSheet();
+  const appearance = useSheetTrigger();
   const pdf = usePreviewPdf(resume);
 
   // The sheet renders once per opening: it reaches the screen's current state through this.
@@ -74,7 +75,7 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
   const openSheet = () => {
     haptics.light();
     sheetOpen.current = true;
-    sheet.open({
+    appearance.open({
       label: "Apparence du CV",
       render: (close) => (
         <PreviewAppearanceSheet id={id} close={close} onUpdated={() => markUpdating.current()} />
@@ -133,7 +134,7 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
         <PreviewPageArea pdf={pdf} />
       </View>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
-        <Button label="Personnaliser" variant="secondary" icon="color-palette-outline" fullWidth={false} style={styles.footerButton} onPress={openSheet} />
+        <Button label="Personnaliser" variant="secondary" icon="color-palette-outline" fullWidth={false} style={styles.footerButton} expanded={appearance.expanded} onPress={openSheet} />
         <Button
           label="Télécharger le PDF"
           fullWidth={false}

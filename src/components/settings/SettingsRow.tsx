@@ -18,9 +18,11 @@ export type SettingsRowProps = {
   /** Shown only when the row has an action; on unless turned off. */
   chevron?: boolean;
   destructive?: boolean;
+  /** For a row that opens a sheet or a dialog: whether it is open now. */
+  expanded?: boolean;
 };
 
-export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = true, destructive = false }: SettingsRowProps) {
+export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = true, destructive = false, expanded }: SettingsRowProps) {
   const { colors, tint } = useTheme();
   const tap = useTapGuard();
   const tone = destructive ? colors.danger : colors.accent;
@@ -69,6 +71,7 @@ export function SettingsRow({ icon, label, subtitle, onPress, right, chevron = t
       accessibilityRole="button"
       accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       aria-busy={tap.busy}
+      aria-expanded={expanded}
       onPress={() =>
         tap.run(() => {
           haptics.light();

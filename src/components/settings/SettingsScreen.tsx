@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { useDialog } from "@/components/kit/dialogs";
 import { Entrance } from "@/components/kit/Entrance";
 import { failureMessage } from "@/components/kit/failureMessage";
-import { useSheet } from "@/components/kit/sheets";
+import { useSheetTrigger } from "@/components/kit/sheets";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { Toggle } from "@/components/kit/Toggle";
 import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
@@ -26,7 +26,7 @@ export function SettingsScreen() {
   const { colors, fixed, tint } = useTheme();
   const router = useRouter();
   const dialog = useDialog();
-  const sheet = useSheet();
+  const sheet = useSheetTrigger();
   const me = useMe();
   const upload = useUploadAvatar();
   const signOut = useSignOut();
@@ -150,7 +150,7 @@ export function SettingsScreen() {
       <SettingsRow icon="chatbubbles-outline" label="Nous contacter" onPress={() => router.push("/contact")} />
     </SettingsCard>,
     <SettingsCard key="deletion">
-      <SettingsRow icon="person-remove-outline" label="Supprimer mon compte" destructive onPress={openDeletion} />
+      <SettingsRow icon="person-remove-outline" label="Supprimer mon compte" destructive expanded={sheet.expanded} onPress={openDeletion} />
     </SettingsCard>,
     <SettingsCard key="sign-out">
       <SettingsRow icon="log-out-outline" label="Se déconnecter" destructive chevron={false} onPress={confirmSignOut} />

@@ -22,6 +22,7 @@ export function PostInfoBanner({ uri }: { uri: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Agrandir l’image"
+        aria-expanded={viewerOpen}
         onPress={open}
         style={({ pressed }) => [styles.frame, { backgroundColor: colors.surface }, pressed && styles.pressed]}
       >

@@ -91,7 +91,11 @@ describe("CvThequeScreen", () => {
 
   it("offers no set-default action for the default resume", async () => {
     await renderLibrary([developer, projects]);
+    expect(card(/^CV Développeuse web/)).toBeCollapsed();
     fireEvent.press(card(/^CV Développeuse web/));
+    // Only the card whose actions are open says so (the dialog hides the list from the screen reader).
+    expect(screen.getByRole("button", { name: /^CV Développeuse web/, includeHiddenElements: true })).toBeExpanded();
+    expect(screen.getByRole("button", { name: /^CV sans titre/, includeHiddenElements: true })).toBeCollapsed();
     expect(actions().getByText("CV Développeuse web")).toBeOnTheScreen();
     expect(actions().getByText("Développeuse full-stack")).toBeOnTheScreen();
     expect(actions().getAllByRole("button").map((button) => button.props.accessibilityLabel)).toEqual([

@@ -106,7 +106,11 @@ export function CvThequeScreen() {
       <FlatList
         data={list}
         keyExtractor={(resume) => resume.id}
-        renderItem={({ item, index }) => <LibraryCard resume={item} index={index} onPress={select} />}
+        // The open card's expanded state lives outside the rows' data.
+        extraData={actionsOpen ? selected?.id : null}
+        renderItem={({ item, index }) => (
+          <LibraryCard resume={item} index={index} onPress={select} expanded={actionsOpen && selected?.id === item.id} />
+        )}
         contentContainerStyle={styles.list}
         ListHeaderComponent={resumes.isRefetchError ? <RefreshFailedNotice onRetry={retry} /> : null}
         ListEmptyComponent={

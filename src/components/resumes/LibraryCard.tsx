@@ -7,9 +7,15 @@ import { useTheme } from "@/theme";
 import { cardEntranceDelay, resumeThumbnailUrl, updatedLine } from "./libraryRules";
 import { LibraryThumbnail } from "./LibraryThumbnail";
 
-export type LibraryCardProps = { resume: Resume; index: number; onPress: (resume: Resume) => void };
+export type LibraryCardProps = {
+  resume: Resume;
+  index: number;
+  onPress: (resume: Resume) => void;
+  /** This card's actions dialog is open now. */
+  expanded?: boolean;
+};
 
-export function LibraryCard({ resume, index, onPress }: LibraryCardProps) {
+export function LibraryCard({ resume, index, onPress, expanded = false }: LibraryCardProps) {
   const { colors } = useTheme();
   const title = resume.title || "CV sans titre";
   const jobTitle = resume.jobTitle || "—";
@@ -22,6 +28,7 @@ export function LibraryCard({ resume, index, onPress }: LibraryCardProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityHint="Ouvre les actions de ce CV"
+        aria-expanded={expanded}
         onPress={() => onPress(resume)}
         style={({ pressed }) => [
           styles.card,

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { positionHint } from "./listPosition";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@/components/kit/Icon";
 import { useNarrowText } from "@/components/kit/textRoom";
@@ -18,6 +19,8 @@ export type AnnouncementCardProps = {
   onToggleSave?: (announcement: Announcement) => void;
   /** Stretch to the container's height (carousel items of a fixed height). */
   fillHeight?: boolean;
+  /** Its place in a list ("3 sur 12"), said after its name on phones. */
+  position?: string;
 };
 
 const AVATAR_SIZE = 52;
@@ -25,7 +28,7 @@ const BOOKMARK_SIZE = 22;
 const PADDING = 16;
 const TARGET = 44;
 
-function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight = false }: AnnouncementCardProps) {
+function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight = false, position }: AnnouncementCardProps) {
   const { colors, tint } = useTheme();
   const facts = announcementCardFacts(announcement, Date.now());
   const liked = announcement.isLiked === true;
@@ -74,6 +77,7 @@ function AnnouncementCardView({ announcement, onPress, onToggleSave, fillHeight 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Annonce : ${announcement.title}`}
+          accessibilityHint={positionHint(position)}
           onPress={() => onPress(announcement)}
           style={({ pressed }) => [StyleSheet.absoluteFill, styles.overlay, pressed && { backgroundColor: tint(colors.foreground, 0.06) }]}
         />

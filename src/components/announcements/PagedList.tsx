@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-nativ
 import { Entrance, type EntranceKind } from "@/components/kit/Entrance";
 import { LoadFailure, RefreshFailedNotice } from "@/components/kit/RecordStates";
 import type { Page } from "@/service/api";
+import { listPositionText } from "./listPosition";
 import { fixed } from "@/theme";
 import { distinctItems, itemEntranceDelay, listView, loadedItems } from "./listRules";
 
@@ -13,7 +14,8 @@ export type PagedListProps<T> = {
   /** A paged operation of the data layer. */
   list: UseInfiniteQueryResult<InfiniteData<Page<T>>, Error>;
   keyOf: (item: T) => string;
-  renderItem: (item: T) => ReactElement;
+  /** `position` is the item's place in the list for a phone's screen reader ("3 sur 12"). */
+  renderItem: (item: T, position: string) => ReactElement;
   /** Shown when an answer holds no item; a failed load says so instead. */
   empty: ReactElement;
   /** How each item comes in; by default a fade, one after the other. */
@@ -40,6 +42,7 @@ function Separator() {
 export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_IN }: PagedListProps<T>) {
   const { data, isFetching, isFetchingNextPage, isFetchNextPageError, isRefetchError, hasNextPage, fetchNextPage, refetch } = list;
   const items = useMemo(() => distinctItems(loadedItems(data), keyOf), [data, keyOf]);
+  const total = data?.pages[0]?.total;
   const view = listView({ itemCount: items.length, hasData: data !== undefined, isFetching });
   // A list covered by another screen keeps its place: the layout changes it goes through there must not read as
   // the candidate scrolling to its end, page after page.
@@ -67,10 +70,10 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
   const render = useCallback(
     ({ item, index }: { item: T; index: number }) => (
       <Entrance kind={entrance.kind} duration={entrance.duration} delay={entrance.delay(index)}>
-        {renderItem(item)}
+        {renderItem(item, listPositionText(index, total))}
       </Entrance>
     ),
-    [renderItem, entrance],
+    [renderItem, entrance, total],
   );
 
   let footer: ReactElement | null = null;

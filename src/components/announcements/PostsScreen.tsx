@@ -57,7 +57,9 @@ export function PostsScreen() {
   );
 
   const renderItem = useCallback(
-    (announcement: Announcement) => <AnnouncementCard announcement={announcement} onPress={open} onToggleSave={save} />,
+    (announcement: Announcement, position: string) => (
+      <AnnouncementCard announcement={announcement} onPress={open} onToggleSave={save} position={position} />
+    ),
     [open, save],
   );
 

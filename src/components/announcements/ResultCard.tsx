@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { positionHint } from "./listPosition";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
@@ -12,9 +13,11 @@ export type ResultCardProps = {
   result: AnnouncementResult;
   /** Keep it stable (useCallback): the card is memoised. */
   onPress: (result: AnnouncementResult) => void;
+  /** Its place in a list ("3 sur 12"), said after its name on phones. */
+  position?: string;
 };
 
-function ResultCardView({ result, onPress }: ResultCardProps) {
+function ResultCardView({ result, onPress, position }: ResultCardProps) {
   const { colors, tint } = useTheme();
   const facts = resultCardFacts(result);
   // As on announcement cards: with little room across, the avatar sits above the texts, none of them cut.
@@ -51,6 +54,7 @@ function ResultCardView({ result, onPress }: ResultCardProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Résultat : ${result.title}`}
+        accessibilityHint={positionHint(position)}
         onPress={() => onPress(result)}
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.overlay, pressed && { backgroundColor: tint(colors.foreground, 0.06) }]}
       />

@@ -22,7 +22,7 @@ export function ResultsScreen() {
     },
     [router],
   );
-  const renderItem = useCallback((result: AnnouncementResult) => <ResultCard result={result} onPress={open} />, [open]);
+  const renderItem = useCallback((result: AnnouncementResult, position: string) => <ResultCard result={result} onPress={open} position={position} />, [open]);
 
   return (
     <SearchableListLayout

@@ -21,7 +21,9 @@ export function SavedScreen() {
   );
   const save = useCallback((announcement: Announcement) => toggleSave(announcement.id), [toggleSave]);
   const renderItem = useCallback(
-    (announcement: Announcement) => <AnnouncementCard announcement={announcement} onPress={open} onToggleSave={save} />,
+    (announcement: Announcement, position: string) => (
+      <AnnouncementCard announcement={announcement} onPress={open} onToggleSave={save} position={position} />
+    ),
     [open, save],
   );
 

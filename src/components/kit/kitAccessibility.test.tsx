@@ -299,6 +299,13 @@ describe("announcement cards", () => {
     ["another card's bookmark offers to save it", () => <AnnouncementCard announcement={other} onPress={noop} onToggleSave={noop} />, "button", "Ajouter aux favoris : Chef de projet", {}],
   ]);
 
+  it("a card in a list keeps its name and gives its position as the hint on a phone", () => {
+    render(<AnnouncementCard announcement={other} onPress={noop} position="3 sur 12" />);
+    const card = screen.getByRole("button", { name: "Annonce : Chef de projet" });
+    expect(card).toHaveAccessibleName("Annonce : Chef de projet");
+    expect(card.props.accessibilityHint).toBe("3 sur 12");
+  });
+
   it("a card without actions offers no button", () => {
     render(<AnnouncementCard announcement={other} />);
     expect(screen.queryByRole("button")).toBeNull();

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
+import { positionHint } from "@/components/announcements/listPosition";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
 import { Ionicons } from "@/components/kit/Icon";
 import { useNarrowText } from "@/components/kit/textRoom";
@@ -9,10 +10,15 @@ import { useTheme } from "@/theme";
 import { sentLine } from "./applicationRules";
 import { StatusBadge } from "./StatusBadge";
 
-export type ApplicationCardProps = { application: Application; onPress: (application: Application) => void };
+export type ApplicationCardProps = {
+  application: Application;
+  onPress: (application: Application) => void;
+  /** Its place in the list ("3 sur 12"), said after its name on phones. */
+  position?: string;
+};
 
 /** One application in the tab's list: organisation, status, announcement title, date and reference. */
-export const ApplicationCard = memo(function ApplicationCard({ application, onPress }: ApplicationCardProps) {
+export const ApplicationCard = memo(function ApplicationCard({ application, onPress, position }: ApplicationCardProps) {
   const { colors, tint } = useTheme();
   const { announcement } = application;
   const organization = getAnnouncementOrganizationName(announcement);
@@ -44,6 +50,7 @@ export const ApplicationCard = memo(function ApplicationCard({ application, onPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${announcement.title}, ${organization}, ${line}`}
+        accessibilityHint={positionHint(position)}
         onPress={() => onPress(application)}
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.overlay, pressed && { backgroundColor: tint(colors.foreground, 0.06) }]}
       />

@@ -44,6 +44,8 @@ describe("ApplicationsScreen", () => {
     expect(screen.getByText("Nouvelle")).toBeTruthy();
     // The badge uses the vocabulary, the chip its own label.
     expect(screen.getAllByText("En examen")).toHaveLength(2);
+    // A phone's screen reader hears each card's place after its name.
+    expect([1, 2, 3].map((n) => card(`Poste ${n}`).props.accessibilityHint)).toEqual(["1 sur 3", "2 sur 3", "3 sur 3"]);
 
     fireEvent.press(card("Poste 2"));
     expect(haptics.light).toHaveBeenCalled();

@@ -44,7 +44,10 @@ export function ApplicationsScreen() {
     [router],
   );
 
-  const renderItem = useCallback((application: Application) => <ApplicationCard application={application} onPress={open} />, [open]);
+  const renderItem = useCallback(
+    (application: Application, position: string) => <ApplicationCard application={application} onPress={open} position={position} />,
+    [open],
+  );
 
   const discover = useCallback(() => {
     haptics.light();

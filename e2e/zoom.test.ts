@@ -85,3 +85,18 @@ test("at 200 % the home, detail, apply and settings screens cut no text and keep
   await expectNothingCut(page);
   await expectReachable(page, "Se déconnecter");
 });
+
+test("at 200 % the CV library cuts no text and keeps its controls in reach", async ({ page }) => {
+  const { email, password } = demoCopy("targets");
+  await signInThroughScreen(page, email, password);
+  await expectTabs(page);
+
+  await page.goto("/cv-theque");
+  await expect(page.getByRole("heading", { name: "Ma CV-thèque" })).toBeVisible();
+  await expect(page.getByText("Gérez vos CV depuis votre téléphone")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^CV / }).first()).toBeAttached();
+  // The cards slide in from the side, cut by the list's edge on their way: what is still cut once they have
+  // arrived is a fault.
+  await expect.poll(() => clippedTexts(page), { timeout: 5000 }).toEqual([]);
+  await expectReachable(page, "Ajouter un CV");
+});

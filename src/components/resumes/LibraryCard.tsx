@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { Entrance } from "@/components/kit/Entrance";
 import { Ionicons } from "@/components/kit/Icon";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import type { Resume } from "@/data/resumes";
 import { useTheme } from "@/theme";
@@ -22,6 +23,9 @@ export function LibraryCard({ resume, index, onPress, expanded = false }: Librar
   const updated = updatedLine(resume.updatedAt);
   const thumbnail = resumeThumbnailUrl(resume.id, resume.updatedAt);
   const isDefault = resume.isDefault === true;
+  // With little room across, the thumbnail goes above the texts, which then wrap instead of being cut.
+  const narrow = useNarrowText();
+  const lines = narrow ? undefined : 1;
 
   return (
     <Entrance kind="right" duration={360} delay={cardEntranceDelay(index)}>
@@ -32,14 +36,15 @@ export function LibraryCard({ resume, index, onPress, expanded = false }: Librar
         onPress={() => onPress(resume)}
         style={({ pressed }) => [
           styles.card,
+          narrow && styles.cardNarrow,
           { backgroundColor: colors.background, borderColor: colors.border },
           pressed && styles.pressed,
         ]}
       >
         <LibraryThumbnail key={thumbnail} url={thumbnail} />
-        <View style={styles.texts}>
-          <View style={styles.titleRow}>
-            <TextStyled size="md" numberOfLines={1} style={styles.title}>
+        <View style={narrow ? styles.textsNarrow : styles.texts}>
+          <View style={[styles.titleRow, narrow && styles.titleRowNarrow]}>
+            <TextStyled size="md" numberOfLines={lines} style={styles.title}>
               {title}
             </TextStyled>
             {isDefault ? (
@@ -50,10 +55,10 @@ export function LibraryCard({ resume, index, onPress, expanded = false }: Librar
               </View>
             ) : null}
           </View>
-          <TextStyled size="sm" numberOfLines={1} style={{ color: colors.muted }}>
+          <TextStyled size="sm" numberOfLines={lines} style={{ color: colors.muted }}>
             {jobTitle}
           </TextStyled>
-          <TextStyled size="xs" numberOfLines={1} style={{ color: colors.muted }}>
+          <TextStyled size="xs" numberOfLines={lines} style={{ color: colors.muted }}>
             {updated}
           </TextStyled>
         </View>
@@ -65,7 +70,10 @@ export function LibraryCard({ resume, index, onPress, expanded = false }: Librar
 
 const styles = StyleSheet.create({
   card: { flexDirection: "row", alignItems: "center", gap: 14, padding: 12, borderRadius: 16, borderWidth: 1 },
+  cardNarrow: { flexDirection: "column", alignItems: "flex-start" },
   texts: { flex: 1, minWidth: 0, gap: 2 },
+  textsNarrow: { alignSelf: "stretch", gap: 2 },
+  titleRowNarrow: { flexWrap: "wrap" },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   title: { flexShrink: 1, fontWeight: "600" },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },

@@ -25,11 +25,11 @@ describe("drawing pool", () => {
   });
 
   it("abandons a drawing that takes too long, and the next one gets a fresh worker", { timeout: 60_000 }, async () => {
-    // Far beyond what a save accepts: several seconds of drawing.
+    // Far beyond what a save accepts: many times the time limit of drawing, however fast the machine.
     const hostile: ResumeRecord = {
       ...largest,
       workExperiences: JSON.stringify(
-        Array.from({ length: 1_000 }, (_, i) => ({ id: `w${i}`, position: `Poste ${i}`, description: "Missions et résultats. ".repeat(100) })),
+        Array.from({ length: 4_000 }, (_, i) => ({ id: `w${i}`, position: `Poste ${i}`, description: "Missions et résultats. ".repeat(100) })),
       ),
     };
     const pool = new DrawingPool({ workers: 1, timeoutMs: 4_000 });

@@ -1,7 +1,7 @@
 import { TextField, type TextFieldProps } from "@/components/kit/TextField";
 import { PasswordVisibilityToggle } from "./PasswordVisibilityToggle";
 
-type PasswordFieldProps = Pick<TextFieldProps, "value" | "onChangeText" | "returnKeyType" | "onSubmitEditing"> & {
+export type PasswordFieldProps = Pick<TextFieldProps, "value" | "onChangeText" | "returnKeyType" | "onSubmitEditing"> & {
   /** "current" lets the system fill a saved password; "new" lets it suggest one when an account is created. */
   purpose: "current" | "new";
   shown: boolean;

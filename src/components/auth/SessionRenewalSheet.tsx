@@ -1,16 +1,12 @@
-import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button } from "@/components/kit/Button";
-import { failureMessage } from "@/components/kit/failureMessage";
 import { Ionicons } from "@/components/kit/Icon";
 import { MessageBox } from "@/components/kit/MessageBox";
 import { TextStyled } from "@/components/kit/TextStyled";
-import { useTapGuard } from "@/components/kit/useTapGuard";
-import { haptics } from "@/platform/haptics";
-import { useSignIn } from "@/service/auth";
 import { useTheme } from "@/theme";
 import { isPasswordLongEnough } from "./credentials";
 import { PasswordField } from "./PasswordField";
+import { useSignInAttempt } from "./useSignInAttempt";
 
 type SessionRenewalSheetProps = {
   /** The account whose session ended: the same one signs in again, so the screen's records stay its own. */
@@ -22,29 +18,10 @@ type SessionRenewalSheetProps = {
 /** Signs the candidate in again over the screen they were on, which stays as it was beneath. */
 export function SessionRenewalSheet({ email, onRenewed, onCancel }: SessionRenewalSheetProps) {
   const { colors, tint } = useTheme();
-  const signIn = useSignIn();
-  // The button and the keyboard's "go" key share one guard: either starts the one sign-in.
-  const tap = useTapGuard();
-  const [password, setPassword] = useState("");
-  const [shown, setShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { password, passwordField, error, busy, attempt } = useSignInAttempt();
   const valid = isPasswordLongEnough(password);
-
-  const renew = async () => {
-    setError(null);
-    haptics.medium();
-    try {
-      await signIn.mutateAsync({ email, password });
-    } catch (failure) {
-      haptics.error();
-      setError(failureMessage(failure, "Connexion impossible."));
-      return;
-    }
-    haptics.success();
-    onRenewed();
-  };
   const submit = () => {
-    if (valid) tap.run(renew);
+    if (valid) attempt(email, onRenewed);
   };
 
   return (
@@ -61,22 +38,11 @@ export function SessionRenewalSheet({ email, onRenewed, onCancel }: SessionRenew
           {email}
         </TextStyled>
       </View>
-      <PasswordField
-        purpose="current"
-        value={password}
-        onChangeText={(text) => {
-          setPassword(text);
-          setError(null);
-        }}
-        shown={shown}
-        onToggleShown={() => setShown((now) => !now)}
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
+      <PasswordField {...passwordField} returnKeyType="go" onSubmitEditing={submit} />
       {error !== null ? <MessageBox tone="danger" text={error} /> : null}
       <View style={styles.footer}>
-        <Button label="Annuler" variant="secondary" onPress={onCancel} disabled={tap.busy} fullWidth={false} style={styles.action} />
-        <Button label="Se reconnecter" onPress={submit} disabled={!valid} loading={tap.busy} fullWidth={false} style={styles.action} />
+        <Button label="Annuler" variant="secondary" onPress={onCancel} disabled={busy} fullWidth={false} style={styles.action} />
+        <Button label="Se reconnecter" onPress={submit} disabled={!valid} loading={busy} fullWidth={false} style={styles.action} />
       </View>
     </View>
   );

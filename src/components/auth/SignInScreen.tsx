@@ -5,50 +5,32 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Button } from "@/components/kit/Button";
 import { Entrance } from "@/components/kit/Entrance";
 import { MessageBox } from "@/components/kit/MessageBox";
-import { failureMessage } from "@/components/kit/failureMessage";
 import { ScreenHeader } from "@/components/kit/ScreenHeader";
 import { TextLink } from "@/components/kit/TextLink";
 import { TextStyled } from "@/components/kit/TextStyled";
-import { useTapGuard } from "@/components/kit/useTapGuard";
 import { haptics } from "@/platform/haptics";
 import { usePrefetchMe } from "@/data/profile";
-import { useSignIn } from "@/service/auth";
 import { useTheme } from "@/theme";
 import { isEmailWellFormed, isPasswordLongEnough } from "./credentials";
 import { EmailField } from "./EmailField";
 import { PasswordField } from "./PasswordField";
+import { useSignInAttempt } from "./useSignInAttempt";
 
 export function SignInScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const signIn = useSignIn();
   const prefetchMe = usePrefetchMe();
-  // The button and the keyboard's "go" key share one guard: either starts the one sign-in.
-  const tap = useTapGuard();
-
+  const { password, passwordField, error, clearError, busy, attempt } = useSignInAttempt();
   const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const valid = isEmailWellFormed(email) && isPasswordLongEnough(password);
-
-  const signInOnce = async () => {
-    setError(null);
-    haptics.medium();
-    try {
-      await signIn.mutateAsync({ email: email.trim(), password });
-      prefetchMe();
-      haptics.success();
-      router.replace("/(tabs)");
-    } catch (failure) {
-      haptics.error();
-      setError(failureMessage(failure, "Connexion impossible."));
-    }
-  };
   const submit = () => {
-    if (valid) tap.run(signInOnce);
+    if (!valid) return;
+    attempt(email.trim(), () => {
+      prefetchMe();
+      router.replace("/(tabs)");
+    });
   };
 
   return (
@@ -77,22 +59,11 @@ export function SignInScreen() {
             value={email}
             onChangeText={(text) => {
               setEmail(text);
-              setError(null);
+              clearError();
             }}
             returnKeyType="next"
           />
-          <PasswordField
-            purpose="current"
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              setError(null);
-            }}
-            shown={passwordShown}
-            onToggleShown={() => setPasswordShown((shown) => !shown)}
-            returnKeyType="go"
-            onSubmitEditing={submit}
-          />
+          <PasswordField {...passwordField} returnKeyType="go" onSubmitEditing={submit} />
           {error !== null ? <MessageBox tone="danger" text={error} /> : null}
           <TextLink
             label="Mot de passe oublié ?"
@@ -105,7 +76,7 @@ export function SignInScreen() {
         </Entrance>
 
         <Entrance kind="down" duration={380} delay={140}>
-          <Button label="Se connecter" onPress={submit} disabled={!valid} loading={tap.busy} />
+          <Button label="Se connecter" onPress={submit} disabled={!valid} loading={busy} />
         </Entrance>
 
         <Entrance kind="down" duration={380} delay={220} style={styles.signUpRow}>

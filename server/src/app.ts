@@ -12,6 +12,8 @@ import { MESSAGES, refusalBody } from "./http/errors.js";
 import { log } from "./http/log.js";
 import { servedHostsOnly, servedOrigins } from "./http/hosts.js";
 import { apiAnswers, apiMethods } from "./http/answers.js";
+import { compressedAnswers } from "./http/compression.js";
+import { revalidatedReads } from "./http/revalidation.js";
 import { candidateBudget, WindowBudget } from "./http/rateLimit.js";
 import { SessionCache, sessionRequired, trustedOriginOnly } from "./http/guards.js";
 import { jsonLimit } from "./http/multipart.js";
@@ -72,6 +74,7 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     const app = new OpenAPIHono<AppEnv>();
 
     app.use("*", servedHostsOnly(settings));
+    app.use("*", compressedAnswers());
     app.use("/api/*", apiAnswers());
 
     // Only the API is slowed: a phone has the app's own code installed, and the web build's files are not
@@ -116,7 +119,7 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     const uploadBudget: MiddlewareHandler<AppEnv> = (c, next) => (c.req.method === "POST" ? uploads(c, next) : next());
 
     const mobileJsonLimit = jsonLimit(JSON_MAX_BYTES);
-    app.use("/api/mobile/*", originCheck, privateAnswers, session, async (c, next) =>
+    app.use("/api/mobile/*", originCheck, privateAnswers, session, revalidatedReads(), async (c, next) =>
       // The avatar route is multipart and sets its own, larger, limit.
       c.req.path === "/api/mobile/profile/avatar" ? next() : mobileJsonLimit(c, next),
     );

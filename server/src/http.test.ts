@@ -1,7 +1,8 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { connect, type AddressInfo } from "node:net";
-import type { Server } from "node:http";
+import { get as httpGet, type Server } from "node:http";
+import { brotliDecompressSync } from "node:zlib";
 import { listen } from "./http/listen.js";
 import { startTestApp, uniqueEmail, type TestApp } from "./testing/harness.js";
 
@@ -37,7 +38,8 @@ describe("over real HTTP", () => {
 
     const page = await fetch(`${base}/api/mobile/announcements?limit=5`, { headers: { ...native, Cookie: cookie } });
     assert.equal(page.status, 200);
-    assert.equal(page.headers.get("cache-control"), "no-store");
+    // Kept by the candidate's device only, and checked with the service each time.
+    assert.equal(page.headers.get("cache-control"), "private, no-cache");
     const body = (await page.json()) as { items: unknown[]; total: number };
     assert.deepEqual([body.items.length, body.total], [5, 60]);
 
@@ -47,6 +49,30 @@ describe("over real HTTP", () => {
       body: "{}",
     });
     assert.equal(like.status, 200);
+  });
+
+  it("a list travels brotli-compressed, then costs an empty 304 once the device holds it", async () => {
+    const signIn = await fetch(`${base}/api/auth/sign-in/email`, {
+      method: "POST",
+      headers: { ...native, "Content-Type": "application/json" },
+      body: JSON.stringify({ email: t.settings.demoEmail, password: t.settings.demoPassword }),
+    });
+    const cookie = signIn.headers.getSetCookie().map((c) => c.split(";")[0]).join("; ");
+    const raw = (headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; bytes: Buffer }>((done, fail) => {
+        const request = httpGet(`${base}/api/mobile/announcements?limit=50`, { headers: { ...native, Cookie: cookie, ...headers } }, (answer) => {
+          const parts: Buffer[] = [];
+          answer.on("data", (part: Buffer) => parts.push(part));
+          answer.on("end", () => done({ status: answer.statusCode!, headers: answer.headers, bytes: Buffer.concat(parts) }));
+        });
+        request.on("error", fail);
+      });
+    const first = await raw({ "Accept-Encoding": "gzip, deflate, br" });
+    assert.equal(first.headers["content-encoding"], "br");
+    assert.equal(Number(first.headers["content-length"]), first.bytes.byteLength);
+    assert.equal(JSON.parse(brotliDecompressSync(first.bytes).toString("utf8")).items.length, 50);
+    const again = await raw({ "Accept-Encoding": "gzip, deflate, br", "If-None-Match": String(first.headers.etag) });
+    assert.deepEqual([again.status, again.bytes.byteLength, again.headers.etag], [304, 0, first.headers.etag]);
   });
 
   it("only a resume rendered at its current version may be kept, and only by the candidate's device", async () => {
@@ -63,7 +89,7 @@ describe("over real HTTP", () => {
       ["the PDF of the current version", `/api/mobile/resumes/${resume!.id}/pdf?v=${version}&r=0`, /^private, max-age=\d+, immutable$/],
       ["the first-page image of the current version", `/api/mobile/resumes/${resume!.id}/pdf?as=image&v=${version}`, /^private, max-age=\d+, immutable$/],
       ["the PDF of an older version", `/api/mobile/resumes/${resume!.id}/pdf?v=2020-01-01T00%3A00%3A00.000Z`, /^private, no-cache$/],
-      ["the resume list", "/api/mobile/resumes", /^no-store$/],
+      ["the resume list", "/api/mobile/resumes", /^private, no-cache$/],
       ["an unknown resume", "/api/mobile/resumes/inconnu/pdf?v=", /^no-store$/],
     ];
     for (const [what, path, expected] of cases) {

@@ -1,5 +1,5 @@
 // The resume endpoints of the mobile API, under the signed-in candidate (`c.var.user`).
-import { createHash } from "node:crypto";
+import { entityTag, noneMatchHit } from "../http/conditional.js";
 import type Database from "better-sqlite3";
 import { createMiddleware } from "hono/factory";
 import { createRoute, OpenAPIHono, z } from "@hono/zod-openapi";
@@ -122,19 +122,6 @@ function bodyRefusals(parse: (body: unknown) => BodyResult) {
 
 type Owned = { Variables: { resume: ResumeRecord } };
 
-function etag(resume: ResumeRecord, kind: string): string {
-  const digest = createHash("sha256").update(`${resume.id}\n${resume.updatedAt}\n${kind}`).digest("base64url");
-  return `"${digest.slice(0, 27)}"`;
-}
-
-function matches(ifNoneMatch: string | undefined, tag: string): boolean {
-  if (!ifNoneMatch) return false;
-  return ifNoneMatch.split(",").some((part) => {
-    const value = part.trim();
-    return value === "*" || value === tag || value === `W/${tag}`;
-  });
-}
-
 export function resumeRoutes(deps: ResumeDeps): OpenAPIHono<AppEnv> {
   const { db, settings, renderer } = deps;
   const app = declaredRoutes<AppEnv>();
@@ -199,7 +186,7 @@ export function resumeRoutes(deps: ResumeDeps): OpenAPIHono<AppEnv> {
     if (!resume) return c.json({ error: NOT_FOUND }, 404);
     const asImage = c.req.valid("query").as === "image";
     const kind = asImage ? "png" : "pdf";
-    const tag = etag(resume, kind);
+    const tag = entityTag(resume.id, resume.updatedAt, kind);
     // An address naming the current version may be kept for good; any other one is checked each time.
     const headers: Record<string, string> = {
       ETag: tag,
@@ -207,7 +194,8 @@ export function resumeRoutes(deps: ResumeDeps): OpenAPIHono<AppEnv> {
         c.req.valid("query").v === resume.updatedAt ? "private, max-age=31536000, immutable" : "private, no-cache",
       "Last-Modified": new Date(resume.updatedAt).toUTCString(),
     };
-    if (matches(c.req.header("If-None-Match"), tag)) return c.body(null, 304, headers);
+    const held = noneMatchHit(c.req.header("If-None-Match"), tag);
+    if (held) return c.body(null, 304, { ...headers, ETag: held });
     let bytes: Buffer;
     try {
       bytes = asImage ? await renderer.png(userId, resume) : await renderer.pdf(userId, resume);

@@ -1,0 +1,44 @@
+import type { MiddlewareHandler } from "hono";
+import type { AppEnv } from "../context.js";
+import { addVary, entityTag, noneMatchHit } from "./conditional.js";
+
+/** What a record read by the candidate carries: theirs alone, and checked with the service on every use. */
+export const REVALIDATED = "private, no-cache";
+
+const JSON_TYPE = /^application\/([\w.+-]+\+)?json\b/i;
+
+// Headers a 304 keeps from the answer it stands for; the others describe a body it does not have.
+const KEPT_BY_304 = ["Cache-Control", "ETag", "Vary", "Expires", "Content-Location", "X-Content-Type-Options"];
+
+/**
+ * A candidate's reads (GET answers in JSON) carry a strong ETag and may be kept by their device only if it checks
+ * them each time; a request naming the current tag in If-None-Match gets an empty 304. The tag covers the
+ * candidate's id as well as the body, so a tag kept for one account never stands for another's answer.
+ */
+export function revalidatedReads(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    await next();
+    const res = c.res;
+    if ((c.req.method !== "GET" && c.req.method !== "HEAD") || res.status !== 200) return;
+    if (!JSON_TYPE.test(res.headers.get("Content-Type") ?? "") || res.headers.has("ETag")) return;
+    const body = new Uint8Array(await res.arrayBuffer());
+    const tag = entityTag(c.var.user?.id ?? "", body);
+    const headers = new Headers(res.headers);
+    headers.set("ETag", tag);
+    headers.set("Cache-Control", REVALIDATED);
+    addVary(headers, "Accept-Encoding");
+    const hit = noneMatchHit(c.req.header("If-None-Match"), tag);
+    c.res = undefined;
+    if (!hit) {
+      c.res = new Response(body, { status: 200, headers });
+      return;
+    }
+    const kept = new Headers();
+    for (const name of KEPT_BY_304) {
+      const value = headers.get(name);
+      if (value !== null) kept.set(name, value);
+    }
+    kept.set("ETag", hit);
+    c.res = new Response(null, { status: 304, headers: kept });
+  };
+}

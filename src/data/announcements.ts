@@ -1,21 +1,24 @@
 import {
   infiniteQueryOptions,
+  onlineManager,
   queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
   useQueryClient,
   type InfiniteData,
+  type Mutation,
   type Query,
   type QueryClient,
   type QueryKey,
   type UseQueryResult,
 } from "@tanstack/react-query";
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 
 import { apiFetch, bodyMember, type Page, type QueryParamValue } from "@/service/api";
 import type { Contract, Tolerant } from "@/service/contract";
 import { AVATAR_BASE_URL } from "@/service/config";
+import { announce } from "@/service/notices";
 
 import { readServiceDate } from "./dates";
 
@@ -91,6 +94,8 @@ export const announcementKeys = {
   applications,
   applicationsList: (filter?: ApplicationListFilter) => [...applications, "list", keyFilter(filter)] as const,
   applicationDetail: (id: string) => [...applications, "detail", id] as const,
+  /** The save toggle's mutation key: its defaults (request, display, undo) are registered under it. */
+  toggleSave: [...all, "toggleSave"] as const,
 };
 
 /** The home tab's preview sits beside the results lists, not inside the family's list keys. */
@@ -411,11 +416,12 @@ export function useApplication(id: string) {
 
 /**
  * Records one view each time (id, loaded) changes to a non-empty id that is loaded. Nobody waits
- * for it and its failures are dropped: a lost view count must never disturb the screen.
+ * for it and its failures are dropped: a lost view count must never disturb the screen. A detail read offline
+ * (from what the device kept) is no view to count, and nothing is kept to send it later.
  */
 export function useRecordAnnouncementView(id: string, loaded: boolean): void {
   useEffect(() => {
-    if (id === "" || !loaded) return;
+    if (id === "" || !loaded || !onlineManager.isOnline()) return;
     apiFetch(`/announcements/${segment(id)}/view`, { method: "POST", json: {} }).catch(() => undefined);
   }, [id, loaded]);
 }
@@ -442,14 +448,62 @@ function changedPages(data: unknown, change: (items: Announcement[]) => Announce
   return changed ? { ...data, pages } : undefined;
 }
 
-/** Every cached copy of the announcement takes the saved state the service answered; an unsaved one leaves the saved lists. */
-function writeSavedState(client: QueryClient, id: string, isLiked: boolean): void {
+/** The saved state that the cached copies of an announcement show (its detail first), if any copy is cached. */
+function shownSavedState(client: QueryClient, id: string): boolean | undefined {
+  const detail = client.getQueryData<Announcement>(announcementKeys.detail(id));
+  if (typeof detail?.isLiked === "boolean") return detail.isLiked;
+  const listed = listedRecord<Announcement>(client, [announcementKeys.lists, announcementKeys.saved], id);
+  return typeof listed?.isLiked === "boolean" ? listed.isLiked : undefined;
+}
+
+/** A saved list without a search or a type: every saved announcement belongs to it. */
+function isWholeSavedList(queryKey: QueryKey): boolean {
+  const filter = queryKey[2];
+  return typeof filter === "object" && filter !== null && Object.keys(filter).every((name) => name === "limit");
+}
+
+/**
+ * "shown": at the tap, before any answer. A newly saved announcement joins the whole saved lists at their top;
+ * an unsaved one stays in place with an empty bookmark, so that a second tap can take it back.
+ * "answered": the service's answer, or the undoing of a tap. An unsaved announcement leaves the saved lists.
+ */
+export type SavedWrite = "shown" | "answered";
+
+type SavedListChange = { id: string; isLiked: boolean; write: SavedWrite; whole: boolean; changed: boolean; record: Announcement | undefined };
+
+/** A saved list after a change of one announcement's saved state; undefined when nothing in it changes. */
+export function savedListAfter(data: unknown, change: SavedListChange): AnnouncementPages | undefined {
+  if (!isPages(data) || data.pages.length === 0) return undefined;
+  const { id, isLiked, write, whole, changed, record } = change;
+  const held = data.pages.some((page) => page.items.some((item) => item.id === id));
+  const leaves = !isLiked && write === "answered" && held;
+  const joins = isLiked && write === "shown" && whole && !held && record !== undefined;
+  let pages = data.pages.map((page) => {
+    const items = leaves
+      ? page.items.filter((item) => item.id !== id)
+      : page.items.map((item) => (item.id === id && item.isLiked !== isLiked ? { ...item, isLiked } : item));
+    return items.length === page.items.length && items.every((item, at) => item === page.items[at]) ? page : { ...page, items };
+  });
+  if (joins) pages = [{ ...pages[0], items: [{ ...record, isLiked: true }, ...pages[0].items] }, ...pages.slice(1)];
+  // The count of the whole list follows every change; a searched one only loses what it held.
+  const step = whole ? (changed ? (isLiked ? 1 : -1) : 0) : leaves ? -1 : 0;
+  const total = pages[0].total;
+  if (step !== 0 && typeof total === "number") pages = [{ ...pages[0], total: Math.max(0, total + step) }, ...pages.slice(1)];
+  return pages.every((page, at) => page === data.pages[at]) ? undefined : { ...data, pages };
+}
+
+/** Every cached copy of the announcement takes this saved state, and the saved lists and their counts follow. */
+function writeSavedState(client: QueryClient, id: string, isLiked: boolean, write: SavedWrite): void {
+  const changed = shownSavedState(client, id) !== isLiked;
+  const record = client.getQueryData<Announcement>(announcementKeys.detail(id)) ?? listedRecord<Announcement>(client, [announcementKeys.lists, announcementKeys.saved], id);
   const flagged = (items: Announcement[]) => items.map((item) => (item.id === id && item.isLiked !== isLiked ? { ...item, isLiked } : item));
   client.setQueriesData<AnnouncementPages>({ queryKey: announcementKeys.lists }, (data) => changedPages(data, flagged));
-  client.setQueriesData<AnnouncementPages>({ queryKey: announcementKeys.saved }, (data) =>
-    changedPages(data, isLiked ? flagged : (items) => items.filter((item) => item.id !== id)),
-  );
-  client.setQueryData<Announcement>(announcementKeys.detail(id), (record) => (record ? { ...record, isLiked } : record));
+  for (const list of client.getQueryCache().findAll({ queryKey: announcementKeys.saved })) {
+    const whole = isWholeSavedList(list.queryKey);
+    const next = savedListAfter(list.state.data, { id, isLiked, write, whole, changed, record });
+    if (next) client.setQueryData(list.queryKey, next);
+  }
+  client.setQueryData<Announcement>(announcementKeys.detail(id), (shown) => (shown ? { ...shown, isLiked } : shown));
 }
 
 /** Puts a page fetched again in its place, unless the list has moved on meanwhile. */
@@ -497,19 +551,92 @@ async function reloadSeenPagesOf(client: QueryClient, list: Query, id: string): 
   );
 }
 
-/** Flips the saved state on the service (the request carries no desired state); the answer tells the new one. */
-export function useToggleSaveAnnouncement() {
-  const client = useQueryClient();
-  return useMutation({
+/**
+ * What a toggle showed at its tap, kept with it (and persisted with it while it waits for the network): the saved
+ * state it displayed, the title to name should the service refuse it, and whether it waited for the network.
+ */
+export type SaveToggleContext = { saved: boolean; title: string; queued: boolean };
+
+type SaveToggleMutation = Mutation<unknown, Error, string, SaveToggleContext>;
+
+// One after the other, in the order of the taps: the service flips, so order matters.
+const SAVE_TOGGLE_SCOPE = { id: "announcement-save" };
+
+export function saveSyncRefusedMessage(title: string): string {
+  return `L’enregistrement de « ${title} » n’a pas pu être synchronisé.`;
+}
+
+/** The toggles of this announcement not settled yet, oldest first. */
+function pendingToggles(client: QueryClient, id: string): SaveToggleMutation[] {
+  return client
+    .getMutationCache()
+    .findAll({ mutationKey: announcementKeys.toggleSave, status: "pending" })
+    .filter((mutation) => mutation.state.variables === id) as SaveToggleMutation[];
+}
+
+/**
+ * The save toggle's request, display and undo, under its mutation key: a toggle kept from before a restart finds
+ * them here when it is resumed, before any screen has mounted. Registered once per cache.
+ */
+export function registerSaveToggleDefaults(client: QueryClient): void {
+  if (client.getMutationDefaults(announcementKeys.toggleSave).mutationFn) return;
+  client.setMutationDefaults(announcementKeys.toggleSave, {
+    scope: SAVE_TOGGLE_SCOPE,
     mutationFn: (id: string) => apiFetch(`/announcements/${segment(id)}/like`, { method: "POST", json: {} }),
-    onSuccess: (answer, id) => {
+    // The bookmark turns at once, before any answer and whether or not there is a network.
+    onMutate: (id: string): SaveToggleContext => {
+      const earlier = pendingToggles(client, id).flatMap((mutation) => (mutation.state.context ? [mutation.state.context] : []));
+      const shown = earlier.length > 0 ? earlier[earlier.length - 1].saved : shownSavedState(client, id) === true;
+      const record = client.getQueryData<Announcement>(announcementKeys.detail(id)) ?? listedRecord<Announcement>(client, [announcementKeys.lists, announcementKeys.saved], id);
+      writeSavedState(client, id, !shown, "shown");
+      return { saved: !shown, title: record?.title ?? "", queued: !onlineManager.isOnline() };
+    },
+    onSuccess: (answer: unknown, id: string) => {
+      // A later tap on the same announcement is on its way: its answer is the one that tells the state.
+      if (pendingToggles(client, id).length > 1) return;
       const isLiked = bodyMember(answer, "isLiked");
-      if (typeof isLiked === "boolean") writeSavedState(client, id, isLiked);
+      if (typeof isLiked === "boolean") writeSavedState(client, id, isLiked, "answered");
       void reloadSeenPages(client, announcementKeys.lists, id);
       void reloadSeenPages(client, announcementKeys.saved, id);
       void client.invalidateQueries({ queryKey: announcementKeys.detail(id) });
     },
+    onError: (_failure: Error, id: string, context: SaveToggleContext | undefined) => {
+      if (!context) return;
+      if (pendingToggles(client, id).length <= 1) writeSavedState(client, id, !context.saved, "answered");
+      // Refused at once, the bookmark turning back says it; refused long after the tap, it needs saying.
+      if (context.queued) announce(saveSyncRefusedMessage(context.title));
+    },
   });
+}
+
+/**
+ * Flips the saved state on the service (the request carries no desired state); the answer tells the new one. The
+ * bookmark turns at once everywhere (lists, saved lists and their counts, the detail); offline the toggle waits for
+ * the network, and a second tap on the same announcement before it is sent takes the first back: nothing is sent.
+ * `isPaused` tells a toggle waiting for the network from one on its way.
+ */
+export function useToggleSaveAnnouncement() {
+  const client = useQueryClient();
+  registerSaveToggleDefaults(client);
+  const mutation = useMutation<unknown, Error, string, SaveToggleContext>({ mutationKey: announcementKeys.toggleSave });
+  const { mutateAsync: send } = mutation;
+
+  const mutateAsync = useCallback(
+    async (id: string): Promise<unknown> => {
+      const waiting = pendingToggles(client, id).filter((toggle) => toggle.state.isPaused);
+      const last = waiting[waiting.length - 1];
+      if (last?.state.context) {
+        client.getMutationCache().remove(last);
+        writeSavedState(client, id, !last.state.context.saved, "answered");
+        return undefined;
+      }
+      return send(id);
+    },
+    [client, send],
+  );
+  // A refusal is shown by the bookmark (and said, for a toggle that waited): nobody else handles it.
+  const mutate = useCallback((id: string) => void mutateAsync(id).catch(() => undefined), [mutateAsync]);
+  return { ...mutation, mutate, mutateAsync };
 }
 
 /** Sends the answers; any 2xx answer counts as sent, even one whose `success` is false. */

@@ -4,7 +4,7 @@ import { useIsFocused } from "expo-router";
 import { useCallback, useMemo, useState, type ReactElement } from "react";
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
 import { Entrance, type EntranceKind } from "@/components/kit/Entrance";
-import { LoadFailure, RefreshFailedNotice } from "@/components/kit/RecordStates";
+import { LoadFailure, NotLoadedOffline, RefreshFailedNotice } from "@/components/kit/RecordStates";
 import type { Page } from "@/service/api";
 import { listPositionText } from "./listPosition";
 import { fixed } from "@/theme";
@@ -37,13 +37,14 @@ function Separator() {
 
 /**
  * A paged list: the loaded pages in order, the next page near the end, a reload on pull-down, a spinner below the
- * items while a page loads, and in place of items a spinner, the empty state or the failure to load.
+ * items while a page loads, and in place of items a spinner, the empty state, the failure to load or, offline,
+ * that it was never loaded here.
  */
 export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_IN }: PagedListProps<T>) {
-  const { data, isFetching, isFetchingNextPage, isFetchNextPageError, isRefetchError, hasNextPage, fetchNextPage, refetch } = list;
+  const { data, isFetching, isPaused, isFetchingNextPage, isFetchNextPageError, isRefetchError, hasNextPage, fetchNextPage, refetch } = list;
   const items = useMemo(() => distinctItems(loadedItems(data), keyOf), [data, keyOf]);
   const total = data?.pages[0]?.total;
-  const view = listView({ itemCount: items.length, hasData: data !== undefined, isFetching });
+  const view = listView({ itemCount: items.length, hasData: data !== undefined, isFetching, isPaused });
   // A list covered by another screen keeps its place: the layout changes it goes through there must not read as
   // the candidate scrolling to its end, page after page.
   const focused = useIsFocused();
@@ -119,6 +120,8 @@ export function PagedList<T>({ list, keyOf, renderItem, empty, entrance = FADE_I
           </View>
         ) : view === "failed" ? (
           <LoadFailure onRetry={retry} />
+        ) : view === "offline" ? (
+          <NotLoadedOffline onRetry={retry} />
         ) : (
           empty
         )

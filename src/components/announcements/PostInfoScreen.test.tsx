@@ -290,7 +290,7 @@ describe("PostInfoScreen body", () => {
     expect(await screen.findByText("Texte copié dans le presse-papiers.")).toBeTruthy();
   });
 
-  it("toggles the save once per tap while it is on its way, then follows the reloaded record", async () => {
+  it("turns the bookmark at once, toggles once per tap while it is on its way, then follows the reloaded record", async () => {
     renderDetail();
     await shown();
     const realFetch = global.fetch;
@@ -301,10 +301,10 @@ describe("PostInfoScreen body", () => {
     }) as typeof fetch;
     answerFor = () => ({ status: 200, body: { ...BASE, isLiked: true } });
 
-    const save = () => screen.getByRole("button", { name: "Ajouter aux favoris" });
-    fireEvent.press(save());
-    await waitFor(() => expect(save().props.accessibilityState?.disabled).toBe(true));
-    fireEvent.press(save());
+    fireEvent.press(screen.getByRole("button", { name: "Ajouter aux favoris" }));
+    const saved = () => screen.getByRole("button", { name: "Retirer des favoris" });
+    await waitFor(() => expect(saved().props.accessibilityState?.disabled).toBe(true));
+    fireEvent.press(saved());
     await act(async () => release());
     expect(await screen.findByRole("button", { name: "Retirer des favoris" })).toBeTruthy();
     expect(calls.filter((c) => c.url.endsWith("/announcements/ann-7/like"))).toHaveLength(1);

@@ -14,7 +14,7 @@ import { shareMessage } from "@/platform/share";
 import { SHARE_COPIED_MESSAGE } from "@/platform/share.types";
 import { useTheme } from "@/theme";
 import { useDialog } from "../kit/dialogs";
-import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "../kit/RecordStates";
+import { LoadFailure, NotLoadedOffline, RecordLoading, RecordNotFound, RefreshFailedNotice } from "../kit/RecordStates";
 import { recordView } from "../kit/recordView";
 import { useRouteParams } from "../kit/routeParams";
 import { TextStyled } from "../kit/TextStyled";
@@ -72,6 +72,15 @@ function Failed({ reload }: { reload: () => Promise<unknown> }) {
   );
 }
 
+function Offline({ reload }: { reload: () => Promise<unknown> }) {
+  const { colors } = useTheme();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <NotLoadedOffline onRetry={reload} back={{}} />
+    </SafeAreaView>
+  );
+}
+
 type DetailProps = {
   announcement: Announcement;
   reload: () => Promise<unknown>;
@@ -103,7 +112,7 @@ function Detail({ announcement, reload, refreshFailed }: DetailProps) {
   };
   const save = () => {
     haptics.medium();
-    // A failed toggle leaves the bookmark as it was; the icon follows the reloaded record.
+    // The bookmark turns at once; a refused toggle turns it back.
     toggleSave.mutate(announcement.id);
   };
   const apply = () => {
@@ -119,7 +128,8 @@ function Detail({ announcement, reload, refreshFailed }: DetailProps) {
     <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: colors.background }]}>
       <PostInfoHeader
         isLiked={announcement.isLiked === true}
-        saving={toggleSave.isPending}
+        // A toggle waiting for the network does not hold the bookmark: a second tap takes it back.
+        saving={toggleSave.isPending && !toggleSave.isPaused}
         onBack={goBack}
         onShare={share}
         onToggleSave={save}
@@ -161,6 +171,8 @@ export function PostInfoScreen() {
       return <Loading />;
     case "failed":
       return <Failed reload={retry} />;
+    case "offline":
+      return <Offline reload={retry} />;
     case "notFound":
       return <NotFound reload={id === "" ? null : retry} />;
   }

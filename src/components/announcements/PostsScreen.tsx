@@ -31,7 +31,7 @@ export function PostsScreen() {
   const list = useAnnouncementsInfinite(filter);
   const { mutate: toggleSave } = useToggleSaveAnnouncement();
   const count = useMemo(() => distinctItems(loadedItems(list.data), keyOf).length, [list.data]);
-  const view = listView({ itemCount: count, hasData: list.data !== undefined, isFetching: list.isFetching });
+  const view = listView({ itemCount: count, hasData: list.data !== undefined, isFetching: list.isFetching, isPaused: list.isPaused });
 
   const choose = useCallback((value: string | null) => {
     haptics.light();
@@ -47,7 +47,7 @@ export function PostsScreen() {
     [router],
   );
 
-  // A failed toggle shows nothing: the bookmark keeps the state of the last reload.
+  // The bookmark turns at once; a refused toggle turns it back.
   const save = useCallback(
     (announcement: Announcement) => {
       haptics.light();
@@ -73,7 +73,7 @@ export function PostsScreen() {
         </TextStyled>
         {/* Nothing read is no count at all: the list below says it could not load. */}
         <TextStyled size="sm" accessibilityLiveRegion="polite" style={{ color: colors.muted }}>
-          {view === "loading" ? "Chargement…" : view === "failed" ? " " : resultCountLine(count, type)}
+          {view === "loading" ? "Chargement…" : view === "failed" || view === "offline" ? " " : resultCountLine(count, type)}
         </TextStyled>
         <View style={styles.searchRow}>
           <SearchInput

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useDialog } from "@/components/kit/dialogs";
 import { Ionicons } from "@/components/kit/Icon";
-import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/kit/RecordStates";
+import { LoadFailure, NotLoadedOffline, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/kit/RecordStates";
 import { recordView } from "@/components/kit/recordView";
 import { StackedText } from "@/components/kit/StackedText";
 import { useRouteParams } from "@/components/kit/routeParams";
@@ -34,6 +34,7 @@ export function ResultDetailScreen() {
   if (view.kind === "loading") body = <RecordLoading />;
   else if (view.kind === "notFound") body = <RecordNotFound message="Résultat introuvable." />;
   else if (view.kind === "failed") body = <LoadFailure onRetry={retry} back={{}} />;
+  else if (view.kind === "offline") body = <NotLoadedOffline onRetry={retry} back={{}} />;
   else body = <ResultDetail result={view.record} reload={view.refreshFailed ? retry : null} />;
   return (
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>

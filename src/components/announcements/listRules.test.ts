@@ -26,12 +26,15 @@ describe("resultCountLine", () => {
 
 describe("listView", () => {
   it.each([
-    ["items read", { itemCount: 3, hasData: true, isFetching: false }, "items"],
-    ["items kept while a reload fails or runs", { itemCount: 3, hasData: true, isFetching: true }, "items"],
-    ["an answer with nothing in it", { itemCount: 0, hasData: true, isFetching: false }, "empty"],
-    ["an empty answer being reloaded", { itemCount: 0, hasData: true, isFetching: true }, "empty"],
-    ["the first load, retries included", { itemCount: 0, hasData: false, isFetching: true }, "loading"],
-    ["nothing read and nothing coming: failed or waiting for the network", { itemCount: 0, hasData: false, isFetching: false }, "failed"],
+    ["items read", { itemCount: 3, hasData: true, isFetching: false, isPaused: false }, "items"],
+    ["items kept while a reload fails or runs", { itemCount: 3, hasData: true, isFetching: true, isPaused: false }, "items"],
+    ["items kept offline", { itemCount: 3, hasData: true, isFetching: false, isPaused: true }, "items"],
+    ["an answer with nothing in it", { itemCount: 0, hasData: true, isFetching: false, isPaused: false }, "empty"],
+    ["an empty answer read before going offline", { itemCount: 0, hasData: true, isFetching: false, isPaused: true }, "empty"],
+    ["an empty answer being reloaded", { itemCount: 0, hasData: true, isFetching: true, isPaused: false }, "empty"],
+    ["the first load, retries included", { itemCount: 0, hasData: false, isFetching: true, isPaused: false }, "loading"],
+    ["nothing read and nothing coming: failed", { itemCount: 0, hasData: false, isFetching: false, isPaused: false }, "failed"],
+    ["nothing read, waiting for the network: never loaded here", { itemCount: 0, hasData: false, isFetching: false, isPaused: true }, "offline"],
   ])("%s", (_case, list, view) => {
     expect(listView(list)).toBe(view);
   });

@@ -25,16 +25,20 @@ export function itemEntranceDelay(position: number): number {
   return Math.min(60 + 25 * position, 360);
 }
 
-/** What a paged list shows in place of items: a spinner for its first load, its empty state, or a failure. */
-export type ListView = "items" | "loading" | "empty" | "failed";
+/**
+ * What a paged list shows in place of items: a spinner for its first load, its empty state, a failure, or, offline,
+ * that it was never loaded on this device.
+ */
+export type ListView = "items" | "loading" | "empty" | "failed" | "offline";
 
 /**
  * Only an answer can make a list empty: with nothing read yet, a list that is not loading has failed (or waits
- * for the network), and says so instead of claiming there is nothing.
+ * for the network: `isPaused`), and says so instead of claiming there is nothing.
  */
-export function listView(list: { itemCount: number; hasData: boolean; isFetching: boolean }): ListView {
+export function listView(list: { itemCount: number; hasData: boolean; isFetching: boolean; isPaused: boolean }): ListView {
   if (list.itemCount > 0) return "items";
   if (list.hasData) return "empty";
+  if (list.isPaused) return "offline";
   return list.isFetching ? "loading" : "failed";
 }
 

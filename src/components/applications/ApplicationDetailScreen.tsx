@@ -7,7 +7,7 @@ import { Chip } from "@/components/announcements/Chip";
 import { OrganizationAvatar } from "@/components/announcements/OrganizationAvatar";
 import { Entrance } from "@/components/kit/Entrance";
 import { Ionicons } from "@/components/kit/Icon";
-import { LoadFailure, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/kit/RecordStates";
+import { LoadFailure, NotLoadedOffline, RecordLoading, RecordNotFound, RefreshFailedNotice } from "@/components/kit/RecordStates";
 import { recordView } from "@/components/kit/recordView";
 import { useRouteParams } from "@/components/kit/routeParams";
 import { ScreenHeader } from "@/components/kit/ScreenHeader";
@@ -39,6 +39,7 @@ export function ApplicationDetailScreen() {
   if (view.kind === "loading") body = <RecordLoading />;
   else if (view.kind === "notFound") body = <RecordNotFound message="Candidature introuvable." fallback="/(tabs)/applications" />;
   else if (view.kind === "failed") body = <LoadFailure onRetry={retry} back={{ fallback: "/(tabs)/applications" }} />;
+  else if (view.kind === "offline") body = <NotLoadedOffline onRetry={retry} back={{ fallback: "/(tabs)/applications" }} />;
   else body = <ApplicationDetail application={view.record} reload={view.refreshFailed ? retry : null} />;
   return (
     <SafeAreaView edges={["top", "bottom"]} style={[styles.root, { backgroundColor: colors.background }]}>

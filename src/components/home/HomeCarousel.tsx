@@ -7,7 +7,7 @@ import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 import { AnnouncementCard } from "../announcements/AnnouncementCard";
 import { Ionicons } from "../kit/Icon";
-import { LoadFailure } from "../kit/RecordStates";
+import { LoadFailure, NotLoadedOffline } from "../kit/RecordStates";
 import { useNarrowText } from "../kit/textRoom";
 import { TextStyled } from "../kit/TextStyled";
 
@@ -54,6 +54,12 @@ export function HomeCarousel({ items, view, onRetry }: HomeCarouselProps) {
     content = (
       <View style={[styles.center, styles.empty, { borderColor: colors.border }]}>
         <LoadFailure onRetry={onRetry} compact />
+      </View>
+    );
+  } else if (view === "offline") {
+    content = (
+      <View style={[styles.center, styles.empty, { borderColor: colors.border }]}>
+        <NotLoadedOffline onRetry={onRetry} compact />
       </View>
     );
   } else if (view === "empty") {

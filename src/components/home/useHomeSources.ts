@@ -32,8 +32,12 @@ export function prefetchHomeSources(client: QueryClient): void {
   void client.prefetchQuery(resumesListQuery());
 }
 
-/** A source whose last asking failed, whatever it still holds; or one that holds nothing and is not being asked. */
-function hasFailed(source: { isError: boolean; isFetching: boolean; data: unknown }): boolean {
+/**
+ * A source whose last asking failed, whatever it still holds; or one that holds nothing and is not being asked.
+ * One waiting for the network has not failed: the pill says the device is offline, and it resumes by itself.
+ */
+function hasFailed(source: { isError: boolean; isFetching: boolean; isPaused: boolean; data: unknown }): boolean {
+  if (source.isPaused) return false;
   return source.isError || (source.data === undefined && !source.isFetching);
 }
 
@@ -64,7 +68,7 @@ export function useHomeSources() {
     profile: me.data,
     completion: profileCompletion(me.data),
     latestItems,
-    latestView: listView({ itemCount: latestItems.length, hasData: latest.data !== undefined, isFetching: latest.isFetching }),
+    latestView: listView({ itemCount: latestItems.length, hasData: latest.data !== undefined, isFetching: latest.isFetching, isPaused: latest.isPaused }),
     resumeCount: Array.isArray(resumes.data) ? resumes.data.length : null,
     applicationCount: firstPageTotal(applications.data?.pages),
     savedCount: firstPageTotal(saved.data?.pages),

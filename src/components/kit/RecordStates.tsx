@@ -10,6 +10,8 @@ import { useGoBack } from "./useGoBack";
 
 export const LOAD_FAILED_MESSAGE = "Impossible de charger les données.";
 export const REFRESH_FAILED_MESSAGE = "Impossible d’actualiser";
+export const OFFLINE_TITLE = "Hors ligne";
+export const NEVER_LOADED_MESSAGE = "Ces informations n’ont pas encore été chargées sur cet appareil.";
 
 /** The first load of a screen's one record: a centred spinner in the accent colour. */
 export function RecordLoading({ label = "Chargement", testID }: { label?: string; testID?: string }) {
@@ -76,6 +78,41 @@ export function LoadFailure({ onRetry, back, compact = false }: LoadFailureProps
   );
 }
 
+type NotLoadedOfflineProps = {
+  /** Asks again; offline it waits for the network, which brings the data by itself once it returns. */
+  onRetry: () => unknown;
+  back?: { fallback?: Href };
+  compact?: boolean;
+};
+
+/**
+ * Offline, and nothing of this was ever read on this device: say so, never that there is nothing, nor a spinner
+ * that cannot end. The read resumes by itself when the network returns; "Réessayer" asks at once should the device
+ * be wrong about having none.
+ */
+export function NotLoadedOffline({ onRetry, back, compact = false }: NotLoadedOfflineProps) {
+  const { colors } = useTheme();
+  // Not awaited: a read waiting for the network would hold the button busy until the network returns.
+  const retry = () => {
+    void Promise.resolve(onRetry()).catch(() => undefined);
+  };
+  return (
+    <View style={[styles.centre, styles.notFound, compact ? styles.compact : styles.failure]} testID="not-loaded-offline">
+      <Ionicons name="cloud-offline-outline" size={compact ? 32 : 44} color={colors.muted} />
+      <View style={styles.offlineText} accessibilityRole="alert">
+        <TextStyled size={compact ? "md" : "lg"} style={[styles.text, styles.strong]}>
+          {OFFLINE_TITLE}
+        </TextStyled>
+        <TextStyled size="sm" style={[styles.text, { color: colors.muted }]}>
+          {NEVER_LOADED_MESSAGE}
+        </TextStyled>
+      </View>
+      <Button label="Réessayer" fullWidth={false} style={styles.leave} onPress={retry} />
+      {back ? <BackButton fallback={back.fallback} /> : null}
+    </View>
+  );
+}
+
 function BackButton({ fallback }: { fallback?: Href }) {
   const goBack = useGoBack(fallback);
   return <Button label="Retour" variant="ghost" fullWidth={false} style={styles.leave} onPress={goBack} />;
@@ -100,6 +137,8 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   notFound: { gap: 14, paddingHorizontal: 24 },
   text: { textAlign: "center" },
+  strong: { fontWeight: "600" },
+  offlineText: { gap: 6, alignItems: "center" },
   leave: { alignSelf: "center" },
   failure: { paddingVertical: 48 },
   compact: { gap: 10 },

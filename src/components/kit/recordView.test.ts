@@ -9,6 +9,7 @@ const read = (state: Partial<RecordReadState<typeof RECORD>>): RecordReadState<t
   error: null,
   isError: false,
   isFetching: false,
+  isPaused: false,
   ...state,
 });
 const missing = new ApiError("Annonce introuvable", 404, null);
@@ -25,7 +26,11 @@ describe("recordView", () => {
     ["a 404 with nothing known", "ann-1", read({ isError: true, error: missing }), { kind: "notFound" }],
     ["any other failure with nothing known", "ann-1", read({ isError: true, error: unreachable }), { kind: "failed" }],
     ["a refusal of the service", "ann-1", read({ isError: true, error: new ApiError("x", 500, null) }), { kind: "failed" }],
-    ["waiting for the network with nothing known", "ann-1", read({}), { kind: "failed" }],
+    ["nothing known, nothing asked", "ann-1", read({}), { kind: "failed" }],
+    ["offline with nothing known: never loaded here", "ann-1", read({ isPaused: true }), { kind: "offline" }],
+    ["offline after a failure with nothing known", "ann-1", read({ isPaused: true, isError: true, error: unreachable }), { kind: "offline" }],
+    ["offline with a copy: the copy shows", "ann-1", read({ data: RECORD, isPaused: true }), { kind: "record", record: RECORD, refreshFailed: false }],
+    ["offline with no identifier", "", read({ isPaused: true }), { kind: "notFound" }],
     ["trying again after a failure", "ann-1", read({ isError: true, error: unreachable, isFetching: true }), { kind: "loading" }],
   ])("%s", (_case, id, state, view) => {
     expect(recordView(id, state)).toEqual(view);

@@ -9,7 +9,7 @@ import { useRouteParams } from "@/components/kit/routeParams";
 import { useResume } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { HubRow } from "./HubRow";
-import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
+import { isResumeNotLoadedOffline, ResumeLoadFailure, ResumeNotLoadedOffline, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
 import { usePreviewPrefetch } from "./usePreviewPrefetch";
 
@@ -26,6 +26,7 @@ export function CreateResumeHubScreen() {
   }, [id, router]);
 
   if (id === "") return <ResumeSpinner />;
+  if (isResumeNotLoadedOffline(id, resume)) return <ResumeNotLoadedOffline onRetry={() => resume.refetch()} />;
   if (resume.isError && !record) return <ResumeLoadFailure onRetry={() => void resume.refetch()} />;
   if (!record) return <ResumeSpinner />;
 

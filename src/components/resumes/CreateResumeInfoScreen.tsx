@@ -4,7 +4,7 @@ import { useRouteParams } from "@/components/kit/routeParams";
 import { useSaveThenGoBack } from "@/components/kit/useGoBack";
 import { useResume, useUpdateResume } from "@/data/resumes";
 import { isValidResumeName, ResumeInfoFields, resumeInfoBody } from "./ResumeInfoFields";
-import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
+import { isResumeNotLoadedOffline, ResumeLoadFailure, ResumeNotLoadedOffline, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
 
 export function CreateResumeInfoScreen() {
@@ -26,6 +26,7 @@ export function CreateResumeInfoScreen() {
   }, [contentKey]);
 
   if (id === "") return <ResumeSpinner />;
+  if (isResumeNotLoadedOffline(id, resume)) return <ResumeNotLoadedOffline onRetry={() => resume.refetch()} />;
   if (resume.isError && !resume.data) return <ResumeLoadFailure onRetry={() => void resume.refetch()} />;
   if (!resume.data) return <ResumeSpinner />;
 

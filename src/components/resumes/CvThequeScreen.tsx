@@ -7,7 +7,7 @@ import { Entrance } from "@/components/kit/Entrance";
 import { listView } from "@/components/announcements/listRules";
 import { failureMessage } from "@/components/kit/failureMessage";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
-import { LoadFailure, RefreshFailedNotice } from "@/components/kit/RecordStates";
+import { LoadFailure, NotLoadedOffline, RefreshFailedNotice } from "@/components/kit/RecordStates";
 import { ScreenHeader } from "@/components/kit/ScreenHeader";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useDeleteResume, useResumes, useSetDefaultResume, type Resume } from "@/data/resumes";
@@ -30,7 +30,7 @@ export function CvThequeScreen() {
   const list = resumes.data ?? [];
   // Joins a reload already on its way rather than starting it over.
   const retry = () => resumes.refetch({ cancelRefetch: false });
-  const view = listView({ itemCount: list.length, hasData: resumes.data !== undefined, isFetching: resumes.isFetching });
+  const view = listView({ itemCount: list.length, hasData: resumes.data !== undefined, isFetching: resumes.isFetching, isPaused: resumes.isPaused });
 
   const refresh = async () => {
     setRefreshing(true);
@@ -116,6 +116,8 @@ export function CvThequeScreen() {
         ListEmptyComponent={
           view === "failed" ? (
             <LoadFailure onRetry={retry} />
+          ) : view === "offline" ? (
+            <NotLoadedOffline onRetry={retry} />
           ) : (
             <LibraryEmptyState loading={view === "loading"} onCreate={create} />
           )

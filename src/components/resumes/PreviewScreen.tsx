@@ -20,7 +20,7 @@ import { useTheme } from "@/theme";
 import { PreviewAppearanceSheet } from "./PreviewAppearanceSheet";
 import { PreviewPageArea } from "./PreviewPageArea";
 import { usePreviewPdf } from "./PreviewPdfState";
-import { ResumeSpinner } from "./ResumeLoadState";
+import { isResumeNotLoadedOffline, ResumeNotLoadedOffline, ResumeSpinner } from "./ResumeLoadState";
 
 /** The resume's PDF as the service renders it, with its appearance settings and a way to share it. */
 export function CvPreviewScreen() {
@@ -30,6 +30,7 @@ export function CvPreviewScreen() {
 
   if (id.trim() === "") return <Notice text="Paramètre CV manquant." onBack={goBack} />;
   // A later reload that fails keeps the record on screen; only a first load that failed shows this.
+  if (isResumeNotLoadedOffline(id, query)) return <ResumeNotLoadedOffline onRetry={() => query.refetch()} />;
   if (query.isError && !query.data) return <Notice text="Impossible de charger l’aperçu." onBack={goBack} onRetry={() => void query.refetch()} />;
   if (!query.data) return <ResumeSpinner />;
   return <Preview id={id} resume={query.data} onBack={goBack} />;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { PROFILE_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/kit/Button";
+import { NotLoadedOffline } from "@/components/kit/RecordStates";
 import { useSaveThenGoBack } from "@/components/kit/useGoBack";
 import { PhoneNumberField } from "@/components/onboarding/PhoneNumberField";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
@@ -43,6 +44,15 @@ export function EditProfileScreen() {
 
   const saveThenGoBack = useSaveThenGoBack("/settings");
   const save = () => saveThenGoBack(() => update.mutateAsync(profileUpdateFromForm(form)));
+
+  // Waiting for the network with no profile read here: no spinner that cannot end.
+  if (!record && me.isPaused) {
+    return (
+      <ScreenFrame>
+        <NotLoadedOffline onRetry={refetch} back={{ fallback: "/settings" }} />
+      </ScreenFrame>
+    );
+  }
 
   if (!record && me.isPending) {
     return (

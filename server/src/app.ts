@@ -28,6 +28,7 @@ import { versionRoutes } from "./version/routes.js";
 import { devOutboxPages, publicPages } from "./pages/routes.js";
 import { devBoard } from "./dev/board.js";
 import { webBuild } from "./web/static.js";
+import { SizedImages } from "./images/cache.js";
 import { apiReference } from "./openapi/reference.js";
 import { seedIfNew } from "./seed/seed.js";
 import { createResumeRenderer, migrateResumes, resumeRoutes, type ResumePrefill, type ResumeRenderer } from "./resumes/index.js";
@@ -150,10 +151,11 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
       return c.body(body, allowed.length > 0 ? 405 : 404, { "Content-Type": type });
     });
 
-    app.route("/files", fileRoutes(db, settings));
+    const images = new SizedImages();
+    app.route("/files", fileRoutes(db, settings, images));
     app.route("/dev/board", devBoard(db));
     app.route("/dev", devOutboxPages(db));
-    app.route("/", publicPages(settings));
+    app.route("/", publicPages(settings, images));
     app.route("/", webBuild(settings.webDir, servedOrigins(settings)));
 
     return {

@@ -11,6 +11,8 @@ import { drawAvatar, drawWelcome } from "./drawing.js";
 import { conditionsPage, privacyPage } from "./legal.js";
 import { escapeHtml, page, PAGE_HEADERS } from "./layout.js";
 import { resetPasswordPage, resetPasswordScript } from "./resetPassword.js";
+import type { SizedImages } from "../images/cache.js";
+import { askedWidth, imageAnswer, widthRefusal } from "../images/answer.js";
 
 const hex = (fallback: string) =>
   z
@@ -32,10 +34,17 @@ const avatarQuery = z.object({
   bold: z.enum(["true", "false", "1", "0"]).default("false").transform((v) => v === "true" || v === "1"),
 });
 
-const PNG_HEADERS = { "Content-Type": "image/png", "Cache-Control": "public, max-age=86400", "X-Content-Type-Options": "nosniff" };
+// Drawn pictures depend on their address alone; seed files may be written again (a new seed), so they are kept
+// for a day and then checked against their ETag.
+const DRAWN_CACHING = "public, max-age=604800";
+const SEED_FILE_CACHING = "public, max-age=86400";
+const PNG_HEADERS = { "Content-Type": "image/png", "Cache-Control": DRAWN_CACHING, "X-Content-Type-Options": "nosniff" };
 
-/** The public web site: password reset, legal pages, the welcome illustration, generated avatars and seed files. */
-export function publicPages(settings: Settings): Hono {
+/**
+ * The public web site: password reset, legal pages, the welcome illustration, generated avatars and seed files;
+ * the pictures at a width of `w` when asked.
+ */
+export function publicPages(settings: Settings, images: SizedImages): Hono {
   const app = new Hono();
 
   app.get("/reset-password", (c) => c.html(resetPasswordPage(c.req.query()), 200, { ...PAGE_HEADERS, "Cache-Control": "no-store" }));
@@ -47,14 +56,20 @@ export function publicPages(settings: Settings): Hono {
 
   let welcome: Buffer | undefined;
   app.get("/images/welcome.png", (c) => {
+    const refused = widthRefusal(c);
+    if (refused) return refused;
     welcome ??= drawWelcome();
-    return c.body(new Uint8Array(welcome), 200, PNG_HEADERS);
+    return imageAnswer(c, images, { bytes: new Uint8Array(welcome), headers: PNG_HEADERS, sizable: true });
   });
 
   // Drawn avatars are small and asked for again and again by every list: keep the latest ones.
   const avatars = new Map<string, Buffer>();
   const avatar = (c: Context) => {
-    const options = queryOf(c, avatarQuery);
+    const refused = widthRefusal(c);
+    if (refused) return refused;
+    // Drawn at the width asked, if any, which then only picks its format.
+    const width = askedWidth(c);
+    const options = { ...queryOf(c, avatarQuery), ...(width === undefined ? {} : { size: width }) };
     const key = JSON.stringify(options);
     let png = avatars.get(key);
     if (!png) {
@@ -62,13 +77,15 @@ export function publicPages(settings: Settings): Hono {
       if (avatars.size >= 500) avatars.delete(avatars.keys().next().value!);
       avatars.set(key, png);
     }
-    return c.body(new Uint8Array(png), 200, PNG_HEADERS);
+    return imageAnswer(c, images, { bytes: new Uint8Array(png), headers: PNG_HEADERS, sizable: true });
   };
   app.get("/avatar", avatar);
   app.get("/avatar/api", avatar);
   app.get("/avatar/api/", avatar);
 
   app.get("/assets/:name{[a-z0-9-]+\\.(png|pdf)}", async (c) => {
+    const refused = widthRefusal(c);
+    if (refused) return refused;
     const name = c.req.param("name");
     let bytes: Buffer;
     try {
@@ -77,11 +94,15 @@ export function publicPages(settings: Settings): Hono {
       return c.json({ error: "Fichier introuvable." }, 404);
     }
     const isPdf = name.endsWith(".pdf");
-    return c.body(new Uint8Array(bytes), 200, {
-      "Content-Type": isPdf ? "application/pdf" : "image/png",
-      "Content-Disposition": isPdf ? `inline; filename="${name}"` : "inline",
-      "Cache-Control": "public, max-age=86400",
-      "X-Content-Type-Options": "nosniff",
+    return imageAnswer(c, images, {
+      bytes: new Uint8Array(bytes),
+      headers: {
+        "Content-Type": isPdf ? "application/pdf" : "image/png",
+        "Content-Disposition": isPdf ? `inline; filename="${name}"` : "inline",
+        "Cache-Control": SEED_FILE_CACHING,
+        "X-Content-Type-Options": "nosniff",
+      },
+      sizable: !isPdf,
     });
   });
 

@@ -8,7 +8,9 @@ import { refusal } from "../http/errors.js";
 import { filePart, multipartFields, multipartLimit } from "../http/multipart.js";
 import { parseAttachmentKey } from "../../../common/attachmentKey.js";
 import { attachmentStorageKey, findUpload, storeUpload, tooLargeMessage } from "./storage.js";
-import { servedHeaders } from "./serving.js";
+import { isInlinePicture, servedHeaders } from "./serving.js";
+import type { SizedImages } from "../images/cache.js";
+import { imageAnswer, widthRefusal } from "../images/answer.js";
 import { declaredRoutes } from "../openapi/router.js";
 import { jsonAnswer, multipartBody, refused, SESSION_REFUSALS } from "../openapi/answers.js";
 import { uploadAnswerSchema } from "../openapi/records.js";
@@ -64,10 +66,15 @@ export function uploadRoutes(db: Database.Database, settings: Settings): OpenAPI
   return app;
 }
 
-/** GET "/files/…": stored files, reachable by their unguessable address (the app opens them in a browser, without session). */
-export function fileRoutes(db: Database.Database, settings: Settings): Hono {
+/**
+ * GET "/files/…": stored files, reachable by their unguessable address (the app opens them in a browser, without
+ * session); a picture at a width of `w` when asked.
+ */
+export function fileRoutes(db: Database.Database, settings: Settings, images: SizedImages): Hono {
   const app = new Hono();
   app.get("/*", async (c) => {
+    const refused = widthRefusal(c);
+    if (refused) return refused;
     const key = new URL(c.req.url).pathname.replace(/^\/files\//, "");
     const stored = /^[A-Za-z0-9_./-]+$/.test(key) && !key.includes("..") ? findUpload(db, settings.dataDir, key) : undefined;
     if (!stored) return c.json({ error: "Fichier introuvable." }, 404);
@@ -77,7 +84,11 @@ export function fileRoutes(db: Database.Database, settings: Settings): Hono {
     } catch {
       return c.json({ error: "Fichier introuvable." }, 404);
     }
-    return c.body(new Uint8Array(bytes), 200, servedHeaders(stored.contentType, stored.originalName));
+    return imageAnswer(c, images, {
+      bytes: new Uint8Array(bytes),
+      headers: servedHeaders(stored.contentType, stored.originalName),
+      sizable: isInlinePicture(stored.contentType),
+    });
   });
   return app;
 }

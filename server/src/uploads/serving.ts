@@ -24,6 +24,15 @@ export function mediaType(declared: string): string {
   return declared.split(";")[0]!.trim().toLowerCase();
 }
 
+/** Whether a stored file is a picture shown in place, which may then be asked at a width of its own. */
+export function isInlinePicture(declared: string): boolean {
+  return INLINE_IMAGES.has(mediaType(declared));
+}
+
+// Stored files are never rewritten (a new file gets a new random address) and belong to their candidate: their
+// device may keep them for good, no shared cache may.
+const STORED_FILE_CACHING = "private, max-age=31536000, immutable";
+
 export function servedHeaders(declared: string, originalName: string): Record<string, string> {
   const type = mediaType(declared);
   const inline = INLINE_IMAGES.has(type);
@@ -33,7 +42,7 @@ export function servedHeaders(declared: string, originalName: string): Record<st
     "Content-Disposition": inline ? "inline" : attachment(originalName),
     "X-Content-Type-Options": "nosniff",
     "Content-Security-Policy": "default-src 'none'; sandbox",
-    "Cache-Control": "private, max-age=86400",
+    "Cache-Control": STORED_FILE_CACHING,
   };
 }
 

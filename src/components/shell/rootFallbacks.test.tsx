@@ -1,10 +1,11 @@
-import { onlineManager } from "@tanstack/react-query";
+import { onlineManager, useQuery } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Slot } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 import { ErrorBoundary } from "@/routes/_layout";
 import { setServiceReachable } from "@/service/online";
+import { testQueryClient } from "@/service/testing/queryWrapper";
 import { OFFLINE_MESSAGE, OfflineBanner, UNREACHABLE_MESSAGE } from "./OfflineBanner";
 
 // The device's network events are not there under test: the cache's online state is set by hand.
@@ -24,7 +25,12 @@ describe("the offline banner", () => {
     ["both: the device's own state comes first", false, false, OFFLINE_MESSAGE],
   ])("shows while %s and leaves when all is back", (_case, online, reachable, message) => {
     const shown = () => [OFFLINE_MESSAGE, UNREACHABLE_MESSAGE].filter((text) => screen.queryByText(text) !== null);
-    render(<OfflineBanner />);
+    const { wrapper: Wrapper } = testQueryClient();
+    render(
+      <Wrapper>
+        <OfflineBanner />
+      </Wrapper>,
+    );
     expect(shown()).toEqual([]);
     act(() => {
       onlineManager.setOnline(online);
@@ -36,6 +42,35 @@ describe("the offline banner", () => {
       setServiceReachable(true);
     });
     expect(shown()).toEqual([]);
+  });
+
+  /** A screen holding a record read at `readAt`. */
+  function Holding({ name, readAt }: { name: string; readAt: number }) {
+    useQuery({ queryKey: ["held", name], queryFn: async () => ({ name }), initialData: { name }, initialDataUpdatedAt: readAt, staleTime: Infinity });
+    return null;
+  }
+
+  it("says from when the data on screen is, the oldest of it, and forgets a screen that closed", () => {
+    const older = new Date(2026, 11, 24, 18, 2).getTime();
+    const newer = new Date(2026, 11, 25, 7, 45).getTime();
+    const { wrapper: Wrapper } = testQueryClient();
+    const view = (withOlder: boolean) => (
+      <Wrapper>
+        {withOlder ? <Holding name="home" readAt={older} /> : null}
+        <Holding name="detail" readAt={newer} />
+        <OfflineBanner />
+      </Wrapper>
+    );
+    render(view(true));
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText("Hors ligne — données du 24 déc. à 18:02")).toBeTruthy();
+    screen.rerender(view(false));
+    expect(screen.getByText("Hors ligne — données du 25 déc. à 07:45")).toBeTruthy();
+    act(() => {
+      onlineManager.setOnline(true);
+      setServiceReachable(false);
+    });
+    expect(screen.getByText("Service injoignable — données du 25 déc. à 07:45")).toBeTruthy();
   });
 });
 

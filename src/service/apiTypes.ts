@@ -434,7 +434,10 @@ export interface paths {
                     sector?: string;
                     type?: string;
                 };
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -443,11 +446,25 @@ export interface paths {
                 /** @description One page of announcements. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["AnnouncementPage"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description A French refusal of the parameters (limit, cursor, filters). */
                 400: {
@@ -497,7 +514,10 @@ export interface paths {
         get: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path: {
                     /** @description Opaque identifier, percent-encoded as one path segment. */
                     id: string;
@@ -509,11 +529,25 @@ export interface paths {
                 /** @description The announcement. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["Announcement"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description Non authentifié. (no valid session) */
                 401: {
@@ -798,7 +832,10 @@ export interface paths {
                     status?: string;
                     type?: string;
                 };
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -807,11 +844,25 @@ export interface paths {
                 /** @description One page of applications. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["ApplicationPage"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description A French refusal of the parameters (limit, cursor). */
                 400: {
@@ -861,7 +912,10 @@ export interface paths {
         get: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path: {
                     /** @description Opaque identifier, percent-encoded as one path segment. */
                     id: string;
@@ -873,11 +927,25 @@ export interface paths {
                 /** @description The application. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["Application"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description Non authentifié. (no valid session) */
                 401: {
@@ -927,7 +995,10 @@ export interface paths {
         get: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -936,11 +1007,25 @@ export interface paths {
                 /** @description The profile. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["ProfileRecord"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description Non authentifié. (no valid session) */
                 401: {
@@ -1222,7 +1307,10 @@ export interface paths {
                     query?: string;
                     type?: string;
                 };
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -1231,11 +1319,25 @@ export interface paths {
                 /** @description One page of results. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["AnnouncementResultPage"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description A French refusal of the parameters (limit, cursor, forProfile). */
                 400: {
@@ -1285,7 +1387,10 @@ export interface paths {
         get: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path: {
                     /** @description Opaque identifier, percent-encoded as one path segment. */
                     id: string;
@@ -1297,11 +1402,25 @@ export interface paths {
                 /** @description The result. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["AnnouncementResult"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description Non authentifié. (no valid session) */
                 401: {
@@ -1351,7 +1470,10 @@ export interface paths {
         get: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -1360,11 +1482,25 @@ export interface paths {
                 /** @description Every resume (no paging). */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["Resume"][];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description Non authentifié. (no valid session) */
                 401: {
@@ -1480,7 +1616,10 @@ export interface paths {
         get: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path: {
                     /** @description Opaque identifier, percent-encoded as one path segment. */
                     id: string;
@@ -1492,11 +1631,25 @@ export interface paths {
                 /** @description The resume. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["Resume"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description Non authentifié. (no valid session) */
                 401: {
@@ -1852,7 +2005,10 @@ export interface paths {
                     query?: string;
                     type?: string;
                 };
-                header?: never;
+                header?: {
+                    /** @description The ETag of the copy the device holds (a list, W/ tags and * are read as HTTP says). */
+                    "If-None-Match"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -1861,11 +2017,25 @@ export interface paths {
                 /** @description One page of saved announcements. */
                 200: {
                     headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        "Content-Encoding": components["headers"]["Content-Encoding"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
                         [name: string]: unknown;
                     };
                     content: {
                         "application/json": components["schemas"]["AnnouncementPage"];
                     };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body; the device shows the copy it holds. */
+                304: {
+                    headers: {
+                        "Cache-Control": components["headers"]["Cache-Control"];
+                        ETag: components["headers"]["ETag"];
+                        Vary: components["headers"]["Vary"];
+                        [name: string]: unknown;
+                    };
+                    content?: never;
                 };
                 /** @description A French refusal of the parameters (limit, cursor, filters). */
                 400: {
@@ -2166,6 +2336,239 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/assets/{name}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A file of the seed: organisation logos and illustrations (PNG), documents (PDF) */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description Width in pixels, one of 48, 96, 160, 320, 640, 960: the picture resized to it (never enlarged), in WebP when Accept names image/webp, else JPEG, with Vary: Accept. Ignored for a file that is no picture (PDF, SVG, documents). */
+                    w?: "48" | "96" | "160" | "320" | "640" | "960";
+                };
+                header?: {
+                    /** @description image/webp among the accepted types gives WebP. */
+                    Accept?: string;
+                    /** @description The ETag of the copy held. */
+                    "If-None-Match"?: string;
+                };
+                path: {
+                    name: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The picture (or file). Cache-Control: public, max-age=86400; a strong ETag. */
+                200: {
+                    headers: {
+                        /** @description public, max-age=86400 */
+                        "Cache-Control"?: string;
+                        /** @description Strong tag of this copy. */
+                        ETag?: string;
+                        /** @description Accept, when the format follows it. */
+                        Vary?: string;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "image/jpeg": string;
+                        "image/png": string;
+                        "image/webp": string;
+                    };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body. */
+                304: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Largeur d’image invalide : choisissez 48, 96, 160, 320, 640 ou 960 pixels. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description Fichier introuvable. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/avatar/api/": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** An organisation's initials drawn on a square (the app's generated avatar) */
+        get: {
+            parameters: {
+                query?: {
+                    background?: string;
+                    bold?: string;
+                    color?: string;
+                    name?: string;
+                    /** @description 16 to 512 pixels, 128 by default; `w` replaces it. */
+                    size?: string;
+                    /** @description Width in pixels, one of 48, 96, 160, 320, 640, 960: the picture resized to it (never enlarged), in WebP when Accept names image/webp, else JPEG, with Vary: Accept. Ignored for a file that is no picture (PDF, SVG, documents). */
+                    w?: "48" | "96" | "160" | "320" | "640" | "960";
+                };
+                header?: {
+                    /** @description image/webp among the accepted types gives WebP. */
+                    Accept?: string;
+                    /** @description The ETag of the copy held. */
+                    "If-None-Match"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The picture (or file). Cache-Control: public, max-age=604800; a strong ETag. */
+                200: {
+                    headers: {
+                        /** @description public, max-age=604800 */
+                        "Cache-Control"?: string;
+                        /** @description Strong tag of this copy. */
+                        ETag?: string;
+                        /** @description Accept, when the format follows it. */
+                        Vary?: string;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "image/jpeg": string;
+                        "image/png": string;
+                        "image/webp": string;
+                    };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body. */
+                304: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Largeur d’image invalide : choisissez 48, 96, 160, 320, 640 ou 960 pixels. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/files/{key}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A stored file (attachment, avatar) at its unguessable, never rewritten address; no session */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description Width in pixels, one of 48, 96, 160, 320, 640, 960: the picture resized to it (never enlarged), in WebP when Accept names image/webp, else JPEG, with Vary: Accept. Ignored for a file that is no picture (PDF, SVG, documents). */
+                    w?: "48" | "96" | "160" | "320" | "640" | "960";
+                };
+                header?: {
+                    /** @description image/webp among the accepted types gives WebP. */
+                    Accept?: string;
+                    /** @description The ETag of the copy held. */
+                    "If-None-Match"?: string;
+                };
+                path: {
+                    /** @description The storage key, slashes included. */
+                    key: string;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The picture (or file). Cache-Control: private, max-age=31536000, immutable; a strong ETag. */
+                200: {
+                    headers: {
+                        /** @description private, max-age=31536000, immutable */
+                        "Cache-Control"?: string;
+                        /** @description Strong tag of this copy. */
+                        ETag?: string;
+                        /** @description Accept, when the format follows it. */
+                        Vary?: string;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "image/jpeg": string;
+                        "image/png": string;
+                        "image/webp": string;
+                    };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body. */
+                304: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Largeur d’image invalide : choisissez 48, 96, 160, 320, 640 ou 960 pixels. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description Fichier introuvable. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -2401,7 +2804,16 @@ export interface components {
     responses: never;
     parameters: never;
     requestBodies: never;
-    headers: never;
+    headers: {
+        /** @description "private, no-cache": kept by the candidate's device only, checked each time. */
+        "Cache-Control": string;
+        /** @description br or gzip when the request accepts it and the answer is over 1 KB; absent otherwise. */
+        "Content-Encoding": "br" | "gzip";
+        /** @description Strong tag of this answer for this candidate; a compressed copy has its own (suffix .br or .gz). */
+        ETag: string;
+        /** @description Accept-Encoding. */
+        Vary: string;
+    };
     pathItems: never;
 }
 export type $defs = Record<string, never>;

@@ -43,6 +43,24 @@ describe("the API's document", () => {
     assert.ok(announcement.required.includes("isLiked"));
     assert.deepEqual(announcement.properties.endDate.type, ["string", "null"]);
   });
+
+  it("declares the 304 and the caching headers of every read, and the widths the pictures take", async () => {
+    const { paths, components } = (await call(t, "/api/openapi.json")).body;
+    const reads = Object.entries(paths as Record<string, any>).filter(([path, item]) => path.startsWith("/api/mobile/") && item.get?.responses["200"].content["application/json"]);
+    assert.ok(reads.length >= 9, reads.map(([path]) => path).join(", "));
+    for (const [path, item] of reads) {
+      assert.ok(item.get.responses["304"], path);
+      assert.deepEqual(item.get.responses["200"].headers.ETag, { $ref: "#/components/headers/ETag" }, path);
+      assert.ok(item.get.parameters.some((p: { name: string; in: string }) => p.name === "If-None-Match" && p.in === "header"), path);
+    }
+    assert.ok(components.headers.ETag && components.headers["Cache-Control"]);
+    assert.equal(paths["/api/mobile/announcements/{id}/like"].post.responses["304"], undefined);
+    for (const path of ["/files/{key}", "/assets/{name}", "/avatar/api/"]) {
+      const w = paths[path].get.parameters.find((p: { name: string }) => p.name === "w");
+      assert.deepEqual(w.schema.enum, ["48", "96", "160", "320", "640", "960"], path);
+      assert.ok(paths[path].get.responses["400"] && paths[path].get.responses["304"], path);
+    }
+  });
 });
 
 describe("the reference page", () => {

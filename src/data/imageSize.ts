@@ -1,0 +1,35 @@
+import { IMAGE_WIDTH_PARAM, IMAGE_WIDTHS } from "../../common/imageWidths";
+import { API_BASE_URL } from "@/service/config";
+
+// The service's own picture addresses, which take a width; any other address is left as it is.
+const SIZED_PATHS = /^\/(assets|files|avatar|images)\//;
+const ORIGIN_AND_PATH = /^(https?:\/\/[^/?#]+)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/i;
+// Pictures the service decodes; a vector drawing (SVG) or a document keeps its address.
+const RASTER = /\.(png|jpe?g|webp|gif|heic|heif|avif)$/i;
+
+/** The smallest of the service's widths that covers `pixels`, or its largest. */
+export function imageWidthFor(pixels: number): number {
+  return IMAGE_WIDTHS.find((width) => width >= pixels) ?? IMAGE_WIDTHS[IMAGE_WIDTHS.length - 1];
+}
+
+/**
+ * The address of a picture of the service at the width it is shown (`shownWidth` points on a screen of
+ * `pixelRatio` pixels per point), so that no more pixels travel than the screen draws.
+ */
+export function sizedImageUrl(url: string, shownWidth: number, pixelRatio: number, serviceBase: string = API_BASE_URL): string {
+  const parts = ORIGIN_AND_PATH.exec(url.trim());
+  const service = ORIGIN_AND_PATH.exec(serviceBase)?.[1];
+  if (!parts || !service || parts[1]!.toLowerCase() !== service.toLowerCase()) return url;
+  const path = parts[2] ?? "/";
+  if (!SIZED_PATHS.test(path)) return url;
+  const lastSegment = path.slice(path.lastIndexOf("/") + 1);
+  if (lastSegment.includes(".") && !RASTER.test(lastSegment)) return url;
+  const pixels = shownWidth * (pixelRatio > 0 ? pixelRatio : 1);
+  if (!Number.isFinite(pixels) || pixels <= 0) return url;
+  const kept = (parts[3] ?? "")
+    .slice(1)
+    .split("&")
+    .filter((pair) => pair !== "" && pair.split("=")[0] !== IMAGE_WIDTH_PARAM);
+  const query = [...kept, `${IMAGE_WIDTH_PARAM}=${imageWidthFor(Math.ceil(pixels))}`].join("&");
+  return `${parts[1]}${path}?${query}${parts[4] ?? ""}`;
+}

@@ -3,7 +3,8 @@ import { demoCopy, expectTabs, signInThroughScreen } from "./support";
 
 const WELCOME_TITLE = "L’emploi et les opportunités près de chez vous";
 const BOUNDARY_TEXT = "Un problème est survenu";
-const OFFLINE_TEXT = "Hors ligne — affichage des dernières données";
+// Dated once the screen shows what it read ("Hors ligne — données du 24 déc. à 18:02").
+const OFFLINE_TEXT = /^Hors ligne — (données du .+ à \d{2}:\d{2}|affichage des dernières données)$/;
 // What a list or a record says when it could not be read: never its empty or not-found state.
 const LOAD_FAILED = "Impossible de charger les données.";
 // What a screen must never show a candidate: English transport errors, parser errors, raw values.

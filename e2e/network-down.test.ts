@@ -2,7 +2,8 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { demoCopy, expectTabs, openInApp, signInThroughScreen, watchRequests } from "./support";
 
 const FAILED = "Impossible de charger les données.";
-const UNREACHABLE = "Service injoignable — affichage des dernières données";
+// Dated once the screen shows what it read ("Service injoignable — données du 24 déc. à 18:02").
+const UNREACHABLE = /^Service injoignable — (données du .+ à \d{2}:\d{2}|affichage des dernières données)$/;
 const NOT_FOUND = "Annonce introuvable ou supprimée.";
 const REFRESH_FAILED = "Impossible d’actualiser";
 // Longer than the 30 s between two attempts of a failed screen.

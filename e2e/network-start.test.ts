@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { demoCopy, expectTabs, signInThroughScreen, watchRequests } from "./support";
 
-const OFFLINE = "Hors ligne — affichage des dernières données";
+// Dated once the screen shows what it read ("Hors ligne — données du 24 déc. à 18:02").
+const OFFLINE = /^Hors ligne — (données du .+ à \d{2}:\d{2}|affichage des dernières données)$/;
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -26,7 +27,7 @@ async function expectPillClear(page: Page, shot: string) {
   expect(await covered(box, page.getByRole("button"))).toEqual([]);
   expect(await covered(box, page.getByRole("heading"))).toEqual([]);
   expect(await covered(box, page.getByRole("tab"))).toEqual([]);
-  expect(await covered(box, page.getByText(/./))).toEqual([OFFLINE]);
+  expect(await covered(box, page.getByText(/./))).toEqual([expect.stringMatching(OFFLINE)]);
 }
 
 test("the version is asked once per start", async ({ page }) => {

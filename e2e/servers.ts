@@ -31,6 +31,8 @@ export const E2E_DEMO_COPIES = [
   "signout",
   "faults",
   "offline",
+  "offline-save",
+  "offline-read",
   "alerts",
   "tap-once",
   "session-lost",

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from "@playwright/test";
+import { demoCopy, expectTabs, openInApp, signInThroughScreen, watchRequests } from "./support";
+
+const OFFLINE_TITLE = "Hors ligne";
+const NEVER_LOADED = "Ces informations n’ont pas encore été chargées sur cet appareil.";
+/** The pill once the screens show what they read: "Hors ligne — données du 25 déc. à 09:12". */
+const DATED_PILL = /^Hors ligne — données du \d{1,2} \S+ à \d{2}:\d{2}$/;
+
+// The day as the app writes it, in the journeys' time zone.
+const today = () => new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "short", timeZone: "Africa/Bamako" }).format(new Date());
+
+const isLike = (url: URL) => /^\/api\/mobile\/announcements\/[^/]+\/like$/.test(url.pathname);
+const isView = (url: URL) => /^\/api\/mobile\/announcements\/[^/]+\/view$/.test(url.pathname);
+
+/** The titles the service has saved for the signed-in candidate, asked beside the app. */
+async function savedOnService(page: Page): Promise<string[]> {
+  const body = await (await page.request.get("/api/mobile/saved?limit=50")).json();
+  return (body.items as { title: string }[]).map((item) => item.title);
+}
+
+/** The titles of the first cards of the announcements tab that are not saved yet. */
+async function unsavedCards(page: Page, count: number): Promise<string[]> {
+  const buttons = page.getByRole("button", { name: /^Ajouter aux favoris : / });
+  await expect(buttons.first()).toBeVisible();
+  const names = await buttons.evaluateAll((elements) => elements.map((element) => element.getAttribute("aria-label") ?? ""));
+  return names.slice(0, count).map((name) => name.replace(/^Ajouter aux favoris : /, ""));
+}
+
+test("saved offline: the bookmark turns at once, two taps take each other back, and once back online the service has the save", async ({ page, context }) => {
+  const account = demoCopy("offline-save");
+  await signInThroughScreen(page, account.email, account.password);
+  await expectTabs(page);
+  const savedCount = page.getByRole("button", { name: /^Enregistrés : \d+$/ });
+  await expect(savedCount).toBeVisible();
+  const before = Number((await savedCount.getAttribute("aria-label"))!.replace(/\D+/g, ""));
+
+  await page.getByRole("tab", { name: /Annonces/ }).click();
+  await expect(page.getByText(/^\d+ résultats$/)).toBeVisible();
+  const [kept, undone] = await unsavedCards(page, 2);
+  const likes = watchRequests(page, isLike, "POST");
+
+  await context.setOffline(true);
+  await expect(page.getByText(DATED_PILL)).toBeVisible();
+  await page.getByRole("button", { name: `Ajouter aux favoris : ${kept}` }).click();
+  await expect(page.getByRole("button", { name: `Retirer des favoris : ${kept}` })).toBeVisible();
+  await page.getByRole("button", { name: `Ajouter aux favoris : ${undone}` }).click();
+  await expect(page.getByRole("button", { name: `Retirer des favoris : ${undone}` })).toBeVisible();
+  await page.getByRole("button", { name: `Retirer des favoris : ${undone}` }).click();
+  await expect(page.getByRole("button", { name: `Ajouter aux favoris : ${undone}` })).toBeVisible();
+  await page.screenshot({ path: "/tmp/offline-saved.png" });
+
+  // The home tab's count follows at once; the saved list shows it too, all without the network.
+  await page.getByRole("tab", { name: /Accueil/ }).click();
+  await expect(page.getByRole("button", { name: `Enregistrés : ${before + 1}` })).toBeVisible();
+  expect(likes).toHaveLength(0);
+  expect(await savedOnService(page)).not.toContain(kept);
+
+  await context.setOffline(false);
+  await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
+  await expect.poll(() => savedOnService(page)).toContain(kept);
+  await page.waitForTimeout(1500);
+  expect(likes.length).toBe(1);
+  expect(await savedOnService(page)).not.toContain(undone);
+  await expect(page.getByRole("button", { name: `Enregistrés : ${before + 1}` })).toBeVisible();
+  await openInApp(page, "/saved");
+  await expect(page.getByRole("button", { name: `Retirer des favoris : ${kept}` })).toBeVisible();
+});
+
+test("offline, a list never opened says so with « Réessayer », then loads by itself once back online", async ({ page, context }) => {
+  const account = demoCopy("offline-read");
+  await signInThroughScreen(page, account.email, account.password);
+  await expectTabs(page);
+  await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
+
+  await context.setOffline(true);
+  await openInApp(page, "/results");
+  await expect(page.getByText(OFFLINE_TITLE, { exact: true })).toBeVisible();
+  await expect(page.getByText(NEVER_LOADED)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
+  await expect(page.getByText("Aucun résultat pour le moment")).toHaveCount(0);
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/offline-never-loaded-list.png" });
+  // Asked again with no network: it stays as it is, and nothing is sent.
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(page.getByText(NEVER_LOADED)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText(NEVER_LOADED)).toHaveCount(0);
+  await expect(page.getByText(/^Résultat publié le /).first()).toBeVisible();
+});
+
+test("offline after reading the home tab and one detail: both still show, the pill says from when, and no view is sent", async ({ page, context }) => {
+  const account = demoCopy("offline-read");
+  await signInThroughScreen(page, account.email, account.password);
+  await expectTabs(page);
+  const firstCard = page.getByRole("button", { name: /^Annonce : / }).first();
+  await expect(firstCard).toBeVisible();
+  const title = (await firstCard.getAttribute("aria-label"))!.replace(/^Annonce : /, "");
+  await firstCard.click();
+  await expect(page.getByText("Détail de l'annonce")).toBeVisible();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  const detailPath = await page.evaluate(() => window.location.pathname + window.location.search);
+  await page.getByRole("button", { name: "Retour" }).first().click();
+  await expect(firstCard).toBeVisible();
+
+  const views = watchRequests(page, isView, "POST");
+  await context.setOffline(true);
+  const pill = page.getByText(DATED_PILL);
+  await expect(pill).toBeVisible();
+  expect(await pill.textContent()).toContain(`données du ${today()} à `);
+  await page.screenshot({ path: "/tmp/offline-home-dated.png" });
+
+  await openInApp(page, detailPath);
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  await expect(page.getByText(DATED_PILL)).toBeVisible();
+  await page.screenshot({ path: "/tmp/offline-detail-dated.png" });
+  await page.waitForTimeout(1000);
+  expect(views).toHaveLength(0);
+
+  await context.setOffline(false);
+  await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
+});

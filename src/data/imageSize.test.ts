@@ -1,4 +1,4 @@
-import { imageWidthFor, sizedImageUrl } from "./imageSize";
+import { imageWidthFor, largestImageUrl, sizedImageUrl } from "./imageSize";
 
 const SERVICE = "https://api.tirvelo.test";
 
@@ -43,7 +43,13 @@ describe("the width a picture is asked at", () => {
     ["a data address", "data:image/png;base64,AAAA", 48],
     ["a picture not yet laid out", `${SERVICE}/assets/logo-a.png`, 0],
     ["an empty address", "", 48],
+    ["a width that is not a number", `${SERVICE}/assets/logo-a.png`, NaN],
   ])("leaves %s as it is", (_case, url, shown) => {
     expect(sizedImageUrl(url, shown, 3, SERVICE)).toBe(url);
+  });
+
+  it("asks a zoomable viewer's picture at the largest width, and only the service's", () => {
+    expect(largestImageUrl(`${SERVICE}/assets/banner-ann-002.png?w=320`, SERVICE)).toBe(`${SERVICE}/assets/banner-ann-002.png?w=960`);
+    expect(largestImageUrl("https://cdn.exemple.org/banner.png", SERVICE)).toBe("https://cdn.exemple.org/banner.png");
   });
 });

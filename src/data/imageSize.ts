@@ -25,11 +25,16 @@ export function sizedImageUrl(url: string, shownWidth: number, pixelRatio: numbe
   const lastSegment = path.slice(path.lastIndexOf("/") + 1);
   if (lastSegment.includes(".") && !RASTER.test(lastSegment)) return url;
   const pixels = shownWidth * (pixelRatio > 0 ? pixelRatio : 1);
-  if (!Number.isFinite(pixels) || pixels <= 0) return url;
+  if (Number.isNaN(pixels) || pixels <= 0) return url;
   const kept = (parts[3] ?? "")
     .slice(1)
     .split("&")
     .filter((pair) => pair !== "" && pair.split("=")[0] !== IMAGE_WIDTH_PARAM);
   const query = [...kept, `${IMAGE_WIDTH_PARAM}=${imageWidthFor(Math.ceil(pixels))}`].join("&");
   return `${parts[1]}${path}?${query}${parts[4] ?? ""}`;
+}
+
+/** The address of a picture of the service at its largest width, for a viewer that lets it be zoomed. */
+export function largestImageUrl(url: string, serviceBase: string = API_BASE_URL): string {
+  return sizedImageUrl(url, Number.POSITIVE_INFINITY, 1, serviceBase);
 }

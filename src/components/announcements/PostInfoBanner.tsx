@@ -1,6 +1,7 @@
 import { Image } from "expo-image";
 import { lazy, Suspense, useState } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { PixelRatio, Pressable, StyleSheet, useWindowDimensions } from "react-native";
+import { largestImageUrl, sizedImageUrl } from "@/data/imageSize";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 
@@ -11,6 +12,8 @@ const ImageViewer = lazy(() => import("./ImageViewer"));
 export function PostInfoBanner({ uri }: { uri: string }) {
   const { colors } = useTheme();
   const [viewerOpen, setViewerOpen] = useState(false);
+  // The frame spans the screen's width at most.
+  const { width: screenWidth } = useWindowDimensions();
 
   const open = () => {
     haptics.light();
@@ -27,11 +30,11 @@ export function PostInfoBanner({ uri }: { uri: string }) {
         style={({ pressed }) => [styles.frame, { backgroundColor: colors.surface }, pressed && styles.pressed]}
       >
         {/* Decorative inside its button, which carries the name. */}
-        <Image source={{ uri }} style={styles.image} contentFit="contain" transition={220} accessible={false} accessibilityLabel="" />
+        <Image source={{ uri: sizedImageUrl(uri, screenWidth, PixelRatio.get()) }} style={styles.image} contentFit="contain" transition={220} accessible={false} accessibilityLabel="" />
       </Pressable>
       {viewerOpen ? (
         <Suspense fallback={null}>
-          <ImageViewer uri={uri} onClose={() => setViewerOpen(false)} />
+          <ImageViewer uri={largestImageUrl(uri)} onClose={() => setViewerOpen(false)} />
         </Suspense>
       ) : null}
     </>

@@ -1,6 +1,7 @@
 import { Image } from "expo-image";
 import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, View } from "react-native";
+import { PixelRatio, Pressable, StyleSheet, View } from "react-native";
+import { sizedImageUrl } from "@/data/imageSize";
 import { initialsFromName } from "@/data/profile";
 import { AlertBell } from "../alerts/AlertBell";
 import { haptics } from "@/platform/haptics";
@@ -37,7 +38,7 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
           {/* Decorative: the button around it already says whose profile it is. */}
           {photo ? (
             <Image
-              source={{ uri: photo }}
+              source={{ uri: sizedImageUrl(photo, AVATAR, PixelRatio.get()) }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               transition={200}

@@ -1,11 +1,14 @@
 import { Image } from "expo-image";
-import { StyleSheet, View } from "react-native";
+import { PixelRatio, StyleSheet, View } from "react-native";
 import { Button } from "@/components/kit/Button";
 import { Ionicons } from "@/components/kit/Icon";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { Toggle } from "@/components/kit/Toggle";
+import { sizedImageUrl } from "@/data/imageSize";
 import { fixed, useTheme } from "@/theme";
 import { isBlank } from "./sectionForm";
+
+const PHOTO_SIZE = 80;
 
 export type PhotoCardProps = {
   photoUrl: string | null;
@@ -23,7 +26,7 @@ export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChang
       <View style={styles.top}>
         <View style={[styles.square, { backgroundColor: tint(colors.accent, 0.1) }]}>
           {shown ? (
-            <Image source={{ uri: photoUrl ?? "" }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo du CV" />
+            <Image source={{ uri: sizedImageUrl(photoUrl ?? "", PHOTO_SIZE, PixelRatio.get()) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo du CV" />
           ) : (
             <Ionicons name="person-outline" size={34} color={colors.accent} />
           )}
@@ -67,7 +70,7 @@ export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChang
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },
   top: { flexDirection: "row", gap: 14, alignItems: "center" },
-  square: { width: 80, height: 80, borderRadius: 14, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  square: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 14, overflow: "hidden", alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   title: { fontWeight: "600" },
   button: { minHeight: 40, marginTop: 4, paddingHorizontal: 12 },

@@ -1,10 +1,13 @@
 import { Image } from "expo-image";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@/components/kit/Icon";
 import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
+import { sizedImageUrl } from "@/data/imageSize";
 import { initialsOfFirstTwoWords, type ProfileRecord } from "@/data/profile";
 import { fixed, useTheme } from "@/theme";
+
+const AVATAR_SIZE = 64;
 
 /** City and country joined by " · ", only what is present; null when neither is. */
 function locationLine(record: ProfileRecord | undefined): string | null {
@@ -41,7 +44,7 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
       >
         {image ? (
           // Decorative: the button says what it does, and the card beside it whose photo it is.
-          <Image source={{ uri: image }} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
+          <Image source={{ uri: sizedImageUrl(image, AVATAR_SIZE, PixelRatio.get()) }} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
         ) : (
           <TextStyled size="xl" style={[styles.initials, { color: colors.accentStrong }]}>
             {initialsOfFirstTwoWords(profile?.name)}
@@ -78,8 +81,8 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
 
 const styles = StyleSheet.create({
   card: { flexDirection: "row", alignItems: "center", gap: 14, borderWidth: 1, borderRadius: 20, padding: 16 },
-  avatar: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
-  avatarImage: { width: 64, height: 64, borderRadius: 32 },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, alignItems: "center", justifyContent: "center" },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   initials: { fontWeight: "700" },
   badge: {
     position: "absolute",

@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { PixelRatio, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useDialog } from "@/components/kit/dialogs";
 import { Ionicons } from "@/components/kit/Icon";
@@ -12,6 +12,7 @@ import { useRouteParams } from "@/components/kit/routeParams";
 import { ScreenHeader } from "@/components/kit/ScreenHeader";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useResultDetail, type AnnouncementResult } from "@/data/announcements";
+import { sizedImageUrl } from "@/data/imageSize";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { shareMessage } from "@/platform/share";
@@ -49,6 +50,8 @@ function ResultDetail({ result, reload }: { result: AnnouncementResult; reload: 
   const dialog = useDialog();
   const { colors, tint } = useTheme();
   const facts = resultDetailFacts(result);
+  // The picture spans the screen's width at most.
+  const { width: screenWidth } = useWindowDimensions();
 
   const share = async () => {
     haptics.light();
@@ -108,7 +111,7 @@ function ResultDetail({ result, reload }: { result: AnnouncementResult; reload: 
 
         {facts.image ? (
           <Image
-            source={{ uri: facts.image }}
+            source={{ uri: sizedImageUrl(facts.image, screenWidth, PixelRatio.get()) }}
             contentFit="cover"
             cachePolicy="memory-disk"
             transition={200}

@@ -3,6 +3,7 @@ import { FORM_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/kit/Button";
 import { CharacterCounter } from "@/components/kit/CharacterCounter";
 import { fieldBox } from "@/components/kit/fieldBox";
+import { Ionicons } from "@/components/kit/Icon";
 import type { OptionSheetMode } from "@/components/kit/OptionSelectionSheet";
 import { ResumeDateField } from "@/components/kit/ResumeDateField";
 import { SelectTriggerRow } from "@/components/kit/SelectTriggerRow";
@@ -22,6 +23,7 @@ import {
 } from "@/data/formConfig";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
+import type { AttachmentState } from "./ApplyFormState";
 
 export type ApplyFieldControlProps = {
   field: FormField;
@@ -31,8 +33,9 @@ export type ApplyFieldControlProps = {
   /** This field's option sheet is open now. */
   sheetOpen?: boolean;
   onChooseFile: () => void;
-  /** This field's attachment is being uploaded. */
-  uploading: boolean;
+  onRemoveFile: () => void;
+  /** Where this field's attachment stands (file fields only). */
+  attachment: AttachmentState;
   /** The application is being sent. */
   sending: boolean;
 };
@@ -60,7 +63,7 @@ export function ApplyFieldControl(props: ApplyFieldControlProps) {
   );
 }
 
-function Control({ field, answer, onChange, onOpenSheet, sheetOpen = false, onChooseFile, uploading, sending }: ApplyFieldControlProps) {
+function Control({ field, answer, onChange, onOpenSheet, sheetOpen = false, onChooseFile, onRemoveFile, attachment, sending }: ApplyFieldControlProps) {
   const { colors, fixed } = useTheme();
   const name = fieldName(field) || field.id;
   const kind = fieldKind(field);
@@ -141,31 +144,33 @@ function Control({ field, answer, onChange, onOpenSheet, sheetOpen = false, onCh
       );
     case "file":
     case "image": {
-      const attached = typeof answer === "string";
-      const label = attached ? "Remplacer le fichier" : kind === "image" ? "Choisir une image" : "Choisir un fichier";
+      const chosen = typeof answer === "string" || attachment.kind === "waiting";
+      const label = chosen ? "Remplacer le fichier" : kind === "image" ? "Choisir une image" : "Choisir un fichier";
       const types = fieldFileTypes(field);
+      const removable = attachment.kind === "waiting" || (typeof answer === "string" && textAnswer.startsWith("http"));
       return (
         <View style={styles.file}>
           <Button
             label={label}
             accessibilityLabel={`${label} (${name})`}
             variant="secondary"
-            icon={attached ? "checkmark-circle-outline" : kind === "image" ? "image-outline" : "attach-outline"}
-            loading={uploading}
+            icon={chosen ? "checkmark-circle-outline" : kind === "image" ? "image-outline" : "attach-outline"}
+            loading={attachment.kind === "uploading"}
             disabled={sending}
             onPress={onChooseFile}
           />
+          <AttachmentLine attachment={attachment} />
           {types.length > 0 ? (
             <TextStyled size="xs" style={{ color: colors.muted }}>
               {`Types : ${types.join(", ")}`}
             </TextStyled>
           ) : null}
-          {attached && textAnswer.startsWith("http") ? (
+          {removable ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Retirer le fichier (${name})`}
               hitSlop={8}
-              onPress={() => onChange(null)}
+              onPress={onRemoveFile}
               style={styles.remove}
             >
               <TextStyled size="sm" style={[styles.removeText, { color: colors.danger }]}>
@@ -204,7 +209,30 @@ function Control({ field, answer, onChange, onOpenSheet, sheetOpen = false, onCh
   }
 }
 
+/** The chosen file's name and where it stands: attached, waiting for a connection, going up. */
+function AttachmentLine({ attachment }: { attachment: AttachmentState }) {
+  const { colors } = useTheme();
+  if (attachment.kind === "none" || attachment.name === null) return null;
+  const { name } = attachment;
+  const [icon, text, color] =
+    attachment.kind === "waiting"
+      ? (["cloud-offline-outline", `${name} — En attente de connexion`, colors.warning] as const)
+      : attachment.kind === "uploading"
+        ? (["cloud-upload-outline", `Envoi de ${name}…`, colors.muted] as const)
+        : (["document-attach-outline", name, colors.success] as const);
+  return (
+    <View style={styles.attachment}>
+      <Ionicons name={icon} size={18} color={color} />
+      <TextStyled size="sm" accessibilityLiveRegion="polite" numberOfLines={2} style={[styles.attachmentText, { color: colors.foreground }]}>
+        {text}
+      </TextStyled>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  attachment: { flexDirection: "row", alignItems: "center", gap: 8 },
+  attachmentText: { flex: 1 },
   block: { gap: 8 },
   label: { fontWeight: "600" },
   italic: { fontStyle: "italic" },

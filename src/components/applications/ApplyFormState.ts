@@ -1,10 +1,17 @@
+import { onlineManager } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { isSessionEnded, useSessionRenewal } from "@/components/auth/useSessionRenewal";
 import { useDialog } from "@/components/kit/dialogs";
 import { failureMessage } from "@/components/kit/failureMessage";
 import { useApplyAnnouncement } from "@/data/announcements";
-import { applicationDraft, dropApplicationDraft, keepApplicationDraft } from "@/data/drafts";
+import {
+  applicationDraftHasContent,
+  attachmentsInUse,
+  type ApplicationDraft,
+  type AttachedFile,
+  type WaitingFile,
+} from "@/data/draftRules";
 import {
   canSendAnswers,
   fieldKind,
@@ -14,10 +21,13 @@ import {
   type FormField,
 } from "@/data/formConfig";
 import { uploadApplicationAttachment, type AttachmentFile } from "@/data/upload";
+import type { DraftHandle } from "@/data/useDraft";
+import { discardWaitingFiles, keepWaitingFile, uploadWaitingFile } from "@/data/waitingFiles";
 import { pickDocument } from "@/platform/documentPicker";
 import { haptics } from "@/platform/haptics";
 import { pickImage, requestPhotoLibraryPermission } from "@/platform/imagePicker";
-import { sessionUserId, useSession } from "@/service/auth";
+import { isNoAnswer } from "@/service/api";
+import { useConnectionState } from "@/service/online";
 
 const PHOTO_DENIED = "denied" as const;
 
@@ -35,35 +45,42 @@ async function chooseAttachment(field: FormField): Promise<AttachmentFile | null
   return { uri: document.uri, name: document.name || `fichier-${now}`, type: document.mimeType || "application/octet-stream" };
 }
 
+const without = <T>(map: Record<string, T>, id: string): Record<string, T> => {
+  if (!(id in map)) return map;
+  const { [id]: _gone, ...rest } = map;
+  return rest;
+};
+
+/** Where an attachment stands, for its control. */
+export type AttachmentState =
+  | { kind: "none" }
+  | { kind: "attached"; name: string | null }
+  | { kind: "waiting"; name: string }
+  | { kind: "uploading"; name: string | null };
+
 /**
- * The answers of the apply screen, its attachment uploads and the sending. Leaving the screen drops
- * the answers; a failed upload or send leaves every one as it was. A session that ended is asked
- * for again over the form; should the session gate take the candidate away instead, the answers
- * wait in memory for the same candidate to come back to this form.
+ * The answers of the apply screen, its attachments and the sending. Everything the candidate gives
+ * is kept as a draft (see `useDraft`) until the application is sent or the draft is cleared. A
+ * file chosen without a connection waits on the device and goes up once the connection is back.
+ * A session that ended is asked for again over the form.
  */
-export function useApplyForm(announcementId: string, config: AnnouncementFormConfig | undefined) {
+export function useApplyForm(
+  announcementId: string,
+  config: AnnouncementFormConfig | undefined,
+  draft: DraftHandle<ApplicationDraft>,
+  { restored, keepDraft }: { restored: ApplicationDraft | null; keepDraft: boolean },
+) {
   const router = useRouter();
   const dialog = useDialog();
   const apply = useApplyAnnouncement();
   const renewSession = useSessionRenewal();
-  const userId = useSession().data?.user?.id ?? null;
-  const [stored, setStored] = useState<ApplicationAnswers>(() => (userId && applicationDraft(userId, announcementId)) || {});
-  const latest = useRef(stored);
-  useEffect(() => {
-    latest.current = stored;
-  }, [stored]);
-
-  useEffect(() => {
-    if (!userId) return;
-    return () => {
-      // Closed because nobody is signed in any more: the gate is taking the candidate to sign in again.
-      if (sessionUserId() === null) keepApplicationDraft(userId, announcementId, latest.current);
-      else dropApplicationDraft(userId, announcementId);
-    };
-  }, [userId, announcementId]);
-
+  const connection = useConnectionState();
+  const [stored, setStored] = useState<ApplicationAnswers>(() => restored?.answers ?? {});
+  const [attachments, setAttachments] = useState<Record<string, AttachedFile>>(() => restored?.attachments ?? {});
+  const [waiting, setWaiting] = useState<Record<string, WaitingFile>>(() => restored?.waiting ?? {});
   // Every upload under way, by field: the send waits for all of them, not only the latest one.
   const [uploads, setUploads] = useState<string[]>([]);
+  const waitingUploads = useRef(new Set<string>());
 
   const fields = useMemo(() => config?.fields ?? [], [config]);
 
@@ -75,9 +92,63 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
   // The same completion at render time, so the first frame already shows "Non" and the like.
   const answers = useMemo(() => withInitialAnswers(fields, stored), [fields, stored]);
 
+  const keptAttachments = useMemo(() => attachmentsInUse(answers, attachments), [answers, attachments]);
+  const initialAnswers = useMemo(() => withInitialAnswers(fields, {}), [fields]);
+  const waitingIds = Object.values(waiting)
+    .map((file) => file.fileId)
+    .join(",");
+  const lastWaitingIds = useRef(waitingIds);
+  useEffect(() => {
+    const value: ApplicationDraft = { answers, attachments: keptAttachments, waiting };
+    // A file set aside is written at once: a restart right after must still find it.
+    const now = waitingIds !== lastWaitingIds.current;
+    lastWaitingIds.current = waitingIds;
+    draft.save(keepDraft && applicationDraftHasContent(value, initialAnswers) ? value : null, { now });
+  }, [answers, keptAttachments, waiting, initialAnswers, keepDraft]);
+
   const setAnswer = useCallback((id: string, value: unknown) => {
     setStored((current) => ({ ...current, [id]: value }));
   }, []);
+
+  const startUpload = (id: string) => setUploads((current) => [...current, id]);
+  const endUpload = (id: string) =>
+    setUploads((current) => {
+      const at = current.indexOf(id);
+      return at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
+    });
+
+  const attach = (id: string, url: string, name: string) => {
+    setAnswer(id, url);
+    setAttachments((current) => ({ ...current, [id]: { url, name } }));
+  };
+
+  /** Sets the file aside for later; a file already waiting for this field is replaced. */
+  const setAside = async (field: FormField, file: AttachmentFile) => {
+    let kept: WaitingFile;
+    try {
+      kept = await keepWaitingFile(file);
+    } catch {
+      haptics.error();
+      dialog.alert({ title: "Upload", message: "Impossible de garder ce fichier sur l’appareil. Réessayez une fois connecté." });
+      return;
+    }
+    haptics.warning();
+    setWaiting((current) => {
+      const previous = current[field.id];
+      if (previous) void discardWaitingFiles([previous.fileId]);
+      return { ...current, [field.id]: kept };
+    });
+  };
+
+  const failed = (error: unknown) => {
+    if (isSessionEnded(error)) {
+      haptics.warning();
+      renewSession();
+      return;
+    }
+    haptics.error();
+    dialog.alert({ title: "Upload", message: failureMessage(error, "Échec de l’envoi du fichier") });
+  };
 
   const uploadFor = async (field: FormField) => {
     if (announcementId === "") return;
@@ -95,29 +166,89 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
       return;
     }
     if (!file) return;
-    setUploads((current) => [...current, field.id]);
+    if (!onlineManager.isOnline()) {
+      await setAside(field, file);
+      return;
+    }
+    startUpload(field.id);
     try {
       const url = await uploadApplicationAttachment(announcementId, file);
-      setAnswer(field.id, url);
+      attach(field.id, url, file.name);
+      // The new choice wins over a file that was still waiting for this field.
+      setWaiting((current) => {
+        const previous = current[field.id];
+        if (previous) void discardWaitingFiles([previous.fileId]);
+        return without(current, field.id);
+      });
       haptics.success();
     } catch (error) {
-      if (isSessionEnded(error)) {
-        haptics.warning();
-        renewSession();
-        return;
-      }
-      haptics.error();
-      dialog.alert({ title: "Upload", message: failureMessage(error, "Échec de l’envoi du fichier") });
+      if (isNoAnswer(error)) await setAside(field, file);
+      else failed(error);
     } finally {
-      setUploads((current) => {
-        const at = current.indexOf(field.id);
-        return at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
-      });
+      endUpload(field.id);
     }
+  };
+
+  const sendWaiting = async (id: string, file: WaitingFile) => {
+    waitingUploads.current.add(id);
+    startUpload(id);
+    try {
+      const url = await uploadWaitingFile(announcementId, file);
+      if (url !== null) attach(id, url, file.name);
+      else dialog.alert({ title: "Upload", message: `Le fichier « ${file.name} » n’est plus sur l’appareil : choisissez-le à nouveau.` });
+      setWaiting((current) => (current[id]?.fileId === file.fileId ? without(current, id) : current));
+      void discardWaitingFiles([file.fileId]);
+      if (url !== null) haptics.success();
+    } catch (error) {
+      // Still no answer: the file keeps waiting for the next return of the connection.
+      if (isNoAnswer(error)) return;
+      setWaiting((current) => (current[id]?.fileId === file.fileId ? without(current, id) : current));
+      void discardWaitingFiles([file.fileId]);
+      failed(error);
+    } finally {
+      waitingUploads.current.delete(id);
+      endUpload(id);
+    }
+  };
+
+  // Files set aside go up as soon as the service can be reached again, one field at a time.
+  useEffect(() => {
+    if (connection !== "online" || announcementId === "") return;
+    for (const [id, file] of Object.entries(waiting)) {
+      if (!waitingUploads.current.has(id)) void sendWaiting(id, file);
+    }
+  }, [connection, waitingIds]);
+
+  const removeAttachment = (id: string) => {
+    setAnswer(id, null);
+    setWaiting((current) => {
+      const previous = current[id];
+      if (previous) void discardWaitingFiles([previous.fileId]);
+      return without(current, id);
+    });
+  };
+
+  const attachmentState = (id: string): AttachmentState => {
+    const name = waiting[id]?.name ?? keptAttachments[id]?.name ?? null;
+    if (uploads.includes(id)) return { kind: "uploading", name };
+    if (waiting[id]) return { kind: "waiting", name: waiting[id].name };
+    if (typeof answers[id] === "string") return { kind: "attached", name: keptAttachments[id]?.name ?? null };
+    return { kind: "none" };
+  };
+
+  /** Empties the form and deletes its draft and waiting files. */
+  const clearDraft = () => {
+    void discardWaitingFiles(Object.values(waiting).map((file) => file.fileId));
+    setStored(withInitialAnswers(fields, {}));
+    setAttachments({});
+    setWaiting({});
+    draft.clear();
   };
 
   const canSend = canSendAnswers(config, answers);
   const uploading = uploads.length > 0;
+  const offline = connection === "offline";
+  const hasWaiting = waitingIds !== "";
 
   const send = async () => {
     if (!canSend) {
@@ -130,6 +261,7 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
       if (reply?.success !== true) {
         throw new Error(typeof reply?.error === "string" ? reply.error : "Erreur lors de l’envoi");
       }
+      draft.finish();
       haptics.success();
       dialog.alert({
         title: "Candidature envoyée",
@@ -152,10 +284,14 @@ export function useApplyForm(announcementId: string, config: AnnouncementFormCon
   return {
     answers,
     setAnswer,
-    isUploading: (id: string) => uploads.includes(id),
+    attachmentState,
+    removeAttachment,
     uploadFor,
+    clearDraft,
     sending: apply.isPending,
-    sendDisabled: apply.isPending || !canSend || uploading,
+    offline,
+    // Offline nothing is tried: the draft stays whole until the connection is back.
+    sendDisabled: apply.isPending || !canSend || uploading || hasWaiting || offline,
     send,
   };
 }

@@ -1,7 +1,10 @@
+import { onlineManager } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { DialogHost } from "@/components/kit/dialogs";
+import { eraseAllDrafts } from "@/data/drafts";
 import { SheetHost } from "@/components/kit/sheets";
 import { ApiError } from "@/service/api";
+import { setServiceReachable } from "@/service/online";
 import { testQueryClient } from "@/service/testing/queryWrapper";
 import { ApplyScreen } from "./ApplyScreen";
 
@@ -31,8 +34,23 @@ jest.mock("@/platform/imagePicker", () => ({
   pickImage: (quality: number) => mockPickImage(quality),
 }));
 
+// Files set aside live in memory here, as the documents folder or IndexedDB would keep them.
+const mockKept = new Map<string, { uri: string; name: string; type: string }>();
+jest.mock("@/platform/pendingFiles", () => ({
+  keep: async (file: { uri: string; name: string; type: string }) => {
+    const id = `kept-${mockKept.size + 1}`;
+    mockKept.set(id, file);
+    return id;
+  },
+  open: async (id: string, name: string, type: string) => (mockKept.has(id) ? { uri: `kept://${id}`, name, type } : null),
+  release: () => undefined,
+  remove: async (ids: string[]) => ids.forEach((id) => mockKept.delete(id)),
+  removeAllExcept: async (ids: string[]) => [...mockKept.keys()].filter((id) => !ids.includes(id)).forEach((id) => mockKept.delete(id)),
+}));
+
 type Field = Record<string, unknown> & { id: string };
 let formText: string | null;
+let endDate: string | null;
 let applyAnswer: { status: number; body: unknown };
 let applyBodies: unknown[];
 let gets: string[];
@@ -40,12 +58,15 @@ const originalFetch = global.fetch;
 
 const formOf = (...fields: Field[]) => JSON.stringify({ title: "Candidature", description: "Champs * obligatoires", fields });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await eraseAllDrafts();
+  mockKept.clear();
   mockParams.current = { id: "ann-7" };
   mockSession.user = { id: "u1", email: "awa@exemple.ml" };
   mockSignIn.mockResolvedValue({});
   formText = formOf({ id: "nom", name: "Nom complet", type: "input", required: true });
+  endDate = null;
   applyAnswer = { status: 200, body: { success: true, data: { numeroRef: "TIR-2026-000123" } } };
   applyBodies = [];
   gets = [];
@@ -57,7 +78,7 @@ beforeEach(() => {
     }
     gets.push(String(url));
     const found = String(url).endsWith("/announcements/ann-7");
-    const body = found ? { id: "ann-7", title: "Comptable principal(e)", form: formText, organization: { name: "Cabinet" } } : { error: "Annonce introuvable." };
+    const body = found ? { id: "ann-7", title: "Comptable principal(e)", form: formText, endDate, organization: { name: "Cabinet" } } : { error: "Annonce introuvable." };
     return { status: found ? 200 : 404, ok: found, text: async () => JSON.stringify(body) } as Response;
   }) as typeof fetch;
 });
@@ -66,8 +87,12 @@ afterAll(() => {
 });
 
 async function mount(...fields: Field[]) {
+  return mountIn(testQueryClient().wrapper, ...fields);
+}
+
+/** Mounts over a cache of its own: a reopening over the same cache finds the announcement there, as the app's persisted cache does. */
+async function mountIn(Query: ReturnType<typeof testQueryClient>["wrapper"], ...fields: Field[]) {
   if (fields.length > 0) formText = formOf(...fields);
-  const { wrapper: Query } = testQueryClient();
   const view = render(
     <Query>
       <DialogHost>
@@ -280,11 +305,163 @@ describe("ApplyScreen after the session ended elsewhere", () => {
     expect(screen.getByLabelText("Nom").props.value).toBe(name);
   });
 
-  it("forgets the answers of a form left while still signed in", async () => {
+  it("keeps the answers of a form left while still signed in, as a draft", async () => {
     const view = await fillAndAttach();
     view.unmount();
     await mount(...fields);
+    expect(screen.getByLabelText("Nom").props.value).toBe("Awa");
+    expect(screen.getByText("Brouillon restauré")).toBeOnTheScreen();
+  });
+});
+
+describe("ApplyScreen drafts", () => {
+  const fields: Field[] = [
+    { id: "nom", name: "Nom", required: true },
+    { id: "niveau", name: "Niveau", type: "select", options: ["BAC", "BAC + 2"] },
+    { id: "cv", name: "CV", type: "file", required: true },
+  ];
+  const cvFile = { uri: "file:///cache/cv.pdf", name: "cv-awa.pdf", mimeType: "application/pdf" };
+  async function fillAndLeave() {
+    mockPickDocument.mockResolvedValue(cvFile);
+    mockUpload.mockResolvedValue("https://x.test/files/cv.pdf");
+    const view = await mount(...fields);
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa Traoré");
+    press(/^Niveau/);
+    fireEvent.press(screen.getByRole("radio", { name: "BAC + 2" }));
+    press("Choisir un fichier (CV)");
+    await screen.findByRole("button", { name: "Remplacer le fichier (CV)" });
+    view.unmount();
+  }
+  afterEach(() => {
+    act(() => {
+      onlineManager.setOnline(true);
+      setServiceReachable(true);
+    });
+  });
+
+  it("opens again with the answers, the attachment under its file name and the notice", async () => {
+    await fillAndLeave();
+    await mount(...fields);
+    expect(screen.getByLabelText("Nom").props.value).toBe("Awa Traoré");
+    expect(screen.getByRole("button", { name: "Niveau : BAC + 2" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Remplacer le fichier (CV)" })).toBeOnTheScreen();
+    expect(screen.getByText("cv-awa.pdf")).toBeOnTheScreen();
+    expect(screen.getByText("Brouillon restauré").props.accessibilityLiveRegion).toBe("polite");
+    expectSendable(true);
+
+    press("Envoyer la candidature");
+    await dialogTitled("Candidature envoyée");
+    expect(applyBodies).toEqual([{ form: { nom: "Awa Traoré", niveau: "BAC + 2", cv: "https://x.test/files/cv.pdf" } }]);
+  });
+
+  it("shows no notice when nothing was given, and none once the application was sent", async () => {
+    let view = await mount(...fields);
+    view.unmount();
+    view = await mount(...fields);
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+    view.unmount();
+
+    await fillAndLeave();
+    await mount(...fields);
+    press("Envoyer la candidature");
+    fireEvent.press((await dialogTitled("Candidature envoyée")).getByRole("button", { name: "Voir mes candidatures" }));
+    screen.unmount();
+    await mount(...fields);
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
     expect(screen.getByLabelText("Nom").props.value).toBe("");
+  });
+
+  it("clears the form and the draft only once confirmed", async () => {
+    await fillAndLeave();
+    const view = await mount(...fields);
+    press("Effacer le brouillon");
+    let dialog = await dialogTitled("Effacer le brouillon ?");
+    fireEvent.press(dialog.getByRole("button", { name: "Annuler" }));
+    expect(screen.getByLabelText("Nom").props.value).toBe("Awa Traoré");
+
+    press("Effacer le brouillon");
+    dialog = await dialogTitled("Effacer le brouillon ?");
+    fireEvent.press(dialog.getByRole("button", { name: "Effacer" }));
+    expect(screen.getByLabelText("Nom").props.value).toBe("");
+    expect(screen.getByRole("button", { name: "Choisir un fichier (CV)" })).toBeOnTheScreen();
+    expect(screen.queryByText("cv-awa.pdf")).toBeNull();
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+    view.unmount();
+    await mount(...fields);
+    expect(screen.getByLabelText("Nom").props.value).toBe("");
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+  });
+
+  it("drops the draft of an announcement whose deadline has passed, and says so", async () => {
+    await fillAndLeave();
+    endDate = "2020-01-31T23:59:00.000Z";
+    const view = await mount(...fields);
+    expect(screen.getByText("La date limite est passée : votre brouillon a été supprimé.")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Nom").props.value).toBe("");
+    expect(screen.queryByText("Effacer le brouillon")).toBeNull();
+    view.unmount();
+    await mount(...fields);
+    expect(screen.queryByText(/date limite/)).toBeNull();
+  });
+
+  it("offline, the send button waits for the connection with the draft intact", async () => {
+    await fillAndLeave();
+    await mount(...fields);
+    act(() => onlineManager.setOnline(false));
+    const waiting = screen.getByRole("button", { name: "Envoyer dès le retour de la connexion" });
+    expect(waiting).toBeDisabled();
+    fireEvent.press(waiting);
+    expect(applyBodies).toHaveLength(0);
+    expect(screen.getByLabelText("Nom").props.value).toBe("Awa Traoré");
+    act(() => onlineManager.setOnline(true));
+    expectSendable(true);
+  });
+
+  it.each([
+    ["chosen offline", () => act(() => onlineManager.setOnline(false))],
+    [
+      "whose upload got no answer",
+      () =>
+        mockUpload.mockImplementationOnce(async () => {
+          // What the transport does when nothing answers.
+          setServiceReachable(false);
+          throw new ApiError("Impossible de joindre le service.", 0, null);
+        }),
+    ],
+  ])("a file %s waits on the device, across a reopening, and goes up once the connection is back", async (_case, cutOff) => {
+    mockPickDocument.mockResolvedValue(cvFile);
+    const { wrapper } = testQueryClient();
+    let view = await mountIn(wrapper, ...fields);
+    cutOff();
+    press("Choisir un fichier (CV)");
+    expect(await screen.findByText("cv-awa.pdf — En attente de connexion")).toBeOnTheScreen();
+    expect([...mockKept.values()]).toEqual([{ uri: cvFile.uri, name: "cv-awa.pdf", type: "application/pdf" }]);
+    fireEvent.changeText(screen.getByLabelText("Nom"), "Awa");
+    // A required file that waits does not count as attached yet.
+    expect(screen.getByRole("button", { name: /^Envoyer/ })).toBeDisabled();
+    // The app closes and opens again, still without a connection.
+    act(() => onlineManager.setOnline(false));
+    view.unmount();
+    const upload = deferred<string>();
+    mockUpload.mockReset().mockReturnValue(upload.promise);
+    view = await mountIn(wrapper);
+    expect(screen.getByText("cv-awa.pdf — En attente de connexion")).toBeOnTheScreen();
+    expect(mockUpload).not.toHaveBeenCalled();
+
+    act(() => {
+      setServiceReachable(true);
+      onlineManager.setOnline(true);
+    });
+    expect(await screen.findByText("Envoi de cv-awa.pdf…")).toBeOnTheScreen();
+    expect(mockUpload).toHaveBeenCalledWith("ann-7", { uri: "kept://kept-1", name: "cv-awa.pdf", type: "application/pdf" });
+    await act(async () => upload.resolve("https://x.test/files/cv.pdf"));
+    expect(screen.getByText("cv-awa.pdf")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Remplacer le fichier (CV)" })).toBeOnTheScreen();
+    await waitFor(() => expect(mockKept.size).toBe(0));
+    expect(mockUpload).toHaveBeenCalledTimes(1);
+    press("Envoyer la candidature");
+    await dialogTitled("Candidature envoyée");
+    expect(applyBodies[0]).toEqual({ form: { nom: "Awa", niveau: "", cv: "https://x.test/files/cv.pdf" } });
   });
 });
 

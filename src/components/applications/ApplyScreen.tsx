@@ -1,7 +1,8 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Button } from "@/components/kit/Button";
+import { DraftNotice, type DraftNoticeKind } from "@/components/kit/DraftNotice";
 import { Entrance } from "@/components/kit/Entrance";
 import { Ionicons } from "@/components/kit/Icon";
 import { useOptionSelectionSheet, type OptionSheetMode } from "@/components/kit/OptionSelectionSheet";
@@ -10,9 +11,12 @@ import { useRouteParams } from "@/components/kit/routeParams";
 import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useGoBack } from "@/components/kit/useGoBack";
-import { useAnnouncement, type Announcement } from "@/data/announcements";
+import { isAnnouncementOver, useAnnouncement, type Announcement } from "@/data/announcements";
+import { applicationDraftKey, readApplicationDraft, type ApplicationDraft } from "@/data/draftRules";
 import { fieldName, fieldOptions, parseAnnouncementFormConfig, type FormField } from "@/data/formConfig";
+import { useDraft, type DraftHandle } from "@/data/useDraft";
 import { haptics } from "@/platform/haptics";
+import { useSession } from "@/service/auth";
 import { useTheme } from "@/theme";
 import { ApplyFieldControl } from "./ApplyFieldControl";
 import { useApplyForm } from "./ApplyFormState";
@@ -38,7 +42,17 @@ export function ApplyScreen() {
   );
 }
 
+/** Waits for the stored drafts so that the form opens with its own, never under the candidate's typing. */
 function ApplyForm({ announcementId, announcement }: { announcementId: string; announcement: Announcement }) {
+  const userId = useSession().data?.user?.id ?? null;
+  const draft = useDraft(userId ? applicationDraftKey(userId, announcementId) : null, userId, readApplicationDraft);
+  if (!draft.ready) return <RecordLoading />;
+  return <ApplyFormReady announcementId={announcementId} announcement={announcement} draft={draft} />;
+}
+
+type ApplyFormReadyProps = { announcementId: string; announcement: Announcement; draft: DraftHandle<ApplicationDraft> };
+
+function ApplyFormReady({ announcementId, announcement, draft }: ApplyFormReadyProps) {
   const { colors } = useTheme();
   const goBack = useGoBack();
   // The announcement's title keeps to one line unless large text would cut it there.
@@ -46,7 +60,16 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
   const { open: openSheet, openFieldId } = useOptionSelectionSheet();
   // Parsed again only when the form text itself changes, so answers survive a refreshed record.
   const config = useMemo(() => parseAnnouncementFormConfig(announcement.form), [announcement.form]);
-  const form = useApplyForm(announcementId, config);
+  // Decided once, as the form opens: a draft of an announcement closed since is of no use any more.
+  const [opening] = useState(() => {
+    const over = isAnnouncementOver(announcement);
+    return { over, restored: over ? null : draft.restored, notice: draft.restored ? ((over ? "expired" : "restored") as DraftNoticeKind) : null };
+  });
+  const [notice, setNotice] = useState(opening.notice);
+  useEffect(() => {
+    if (opening.over && opening.notice) draft.clear();
+  }, []);
+  const form = useApplyForm(announcementId, config, draft, { restored: opening.restored, keepDraft: !opening.over });
 
   const openOptions = (field: FormField, mode: OptionSheetMode) => {
     haptics.light();
@@ -79,6 +102,15 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
       </Entrance>
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {notice ? (
+          <DraftNotice
+            kind={notice}
+            onClear={() => {
+              form.clearDraft();
+              setNotice(null);
+            }}
+          />
+        ) : null}
         {config && config.title !== "" ? (
           <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
             <TextStyled size="md" style={styles.strong}>
@@ -100,14 +132,21 @@ function ApplyForm({ announcementId, announcement }: { announcementId: string; a
             onOpenSheet={(mode) => openOptions(field, mode)}
             sheetOpen={openFieldId === field.id}
             onChooseFile={() => void form.uploadFor(field)}
-            uploading={form.isUploading(field.id)}
+            onRemoveFile={() => form.removeAttachment(field.id)}
+            attachment={form.attachmentState(field.id)}
             sending={form.sending}
           />
         ))}
       </ScrollView>
 
       <View style={[styles.footer, { borderColor: colors.border, backgroundColor: colors.background }]}>
-        <Button label="Envoyer la candidature" loading={form.sending} disabled={form.sendDisabled} onPress={form.send} />
+        <Button
+          label={form.offline ? "Envoyer dès le retour de la connexion" : "Envoyer la candidature"}
+          icon={form.offline ? "cloud-offline-outline" : undefined}
+          loading={form.sending}
+          disabled={form.sendDisabled}
+          onPress={form.send}
+        />
       </View>
     </KeyboardAvoidingView>
   );

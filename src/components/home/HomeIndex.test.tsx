@@ -1,3 +1,4 @@
+import { onlineManager } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 import type { ProfileRecord } from "@/data/profile";
@@ -144,6 +145,26 @@ describe("HomeIndex sources that cannot be read", () => {
     expect(await screen.findByText("Annonce numéro 1")).toBeTruthy();
     await waitFor(() => expect(statValue("Candidatures")).toBe("Candidatures : 8"));
     expect(statValue("Mes CV")).toBe("Mes CV : 2");
+  });
+
+  it("offline with nothing read here: the latest say so, the counts show a dash, nothing says it failed, and all comes once back online", async () => {
+    act(() => onlineManager.setOnline(false));
+    try {
+      renderHome();
+      expect(await screen.findByText("Hors ligne")).toBeTruthy();
+      expect(screen.getByText("Ces informations n’ont pas encore été chargées sur cet appareil.")).toBeTruthy();
+      expect(screen.queryByText("Aucune annonce disponible pour l’instant.")).toBeNull();
+      expect(screen.queryByText("Impossible d’actualiser")).toBeNull();
+      expect(screen.queryByLabelText("Chargement des annonces")).toBeNull();
+      expect(statValue("Enregistrés")).toBe("Enregistrés : —");
+      expect(paths).toEqual([]);
+
+      await act(async () => onlineManager.setOnline(true));
+      expect(await screen.findByText("Annonce numéro 1")).toBeTruthy();
+      await waitFor(() => expect(statValue("Enregistrés")).toBe("Enregistrés : 6"));
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it("a count that could not be brought up to date keeps its value and says so", async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { DialogHost } from "@/components/kit/dialogs";
 import { SheetHost } from "@/components/kit/sheets";
+import { draftGeneration, eraseAllDrafts, readDraft, writeDraft } from "@/data/drafts";
+import { sectionDraftKey } from "@/data/draftRules";
 import type { Resume } from "@/data/resumes";
 import { ApiError } from "@/service/api";
 import { CreateResumeSectionScreen } from "./CreateResumeSectionScreen";
@@ -23,7 +25,7 @@ jest.mock("@/data/resumes", () => ({
   },
 }));
 
-const mockMe: { current: { data?: { image?: string | null } } } = { current: {} };
+const mockMe: { current: { data?: { id?: string; image?: string | null } } } = { current: {} };
 const mockUpload = { mutateAsync: jest.fn(), isPending: false };
 const mockPick = jest.fn();
 jest.mock("@/data/profile", () => ({
@@ -322,5 +324,74 @@ describe("photo", () => {
     expect(mockUpload.mutateAsync).toHaveBeenCalledWith(file);
     await act(async () => save());
     expect(sent()[0].photoUrl).toBe("https://exemple.ml/new.png");
+  });
+});
+
+describe("drafts", () => {
+  beforeEach(async () => {
+    await eraseAllDrafts();
+    mockMe.current = { data: { id: "u1" } };
+  });
+  const summary = () => screen.getByLabelText("Résumé professionnel");
+  async function reopen(section = "summary") {
+    open(section);
+    return screen.findByRole("button", { name: "Enregistrer" });
+  }
+
+  it("opens again with the typed text and the notice; a save deletes the draft", async () => {
+    await reopen();
+    fireEvent.changeText(summary(), "Développeuse full-stack, 6 ans d’expérience.");
+    screen.unmount();
+
+    await reopen();
+    expect(summary()).toHaveDisplayValue("Développeuse full-stack, 6 ans d’expérience.");
+    expect(screen.getByText("Brouillon restauré")).toBeOnTheScreen();
+    // Only the section typed into has a draft.
+    screen.unmount();
+    await reopen("work");
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+    screen.unmount();
+
+    await reopen();
+    save();
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    expect(sent()).toEqual([{ summary: "Développeuse full-stack, 6 ans d’expérience." }]);
+    screen.unmount();
+    await reopen();
+    expect(summary()).toHaveDisplayValue("Développeuse.");
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+  });
+
+  it("gives another candidate the record, not the draft", async () => {
+    await reopen();
+    fireEvent.changeText(summary(), "Texte d’Awa");
+    screen.unmount();
+    mockMe.current = { data: { id: "u2" } };
+    await reopen();
+    expect(summary()).toHaveDisplayValue("Développeuse.");
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+  });
+
+  it("clears the draft back to the record once confirmed", async () => {
+    await reopen();
+    fireEvent.changeText(summary(), "Brouillon");
+    screen.unmount();
+    await reopen();
+    fireEvent.press(screen.getByRole("button", { name: "Effacer le brouillon" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Effacer" }));
+    expect(summary()).toHaveDisplayValue("Développeuse.");
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+    screen.unmount();
+    await reopen();
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
+  });
+
+  it("ignores a stored draft that is not what the section edits", async () => {
+    const key = sectionDraftKey("u1", "resume-1", "work");
+    await writeDraft(key, "u1", { work: "pas une liste" }, draftGeneration());
+    expect(await readDraft(key)).toEqual({ work: "pas une liste" });
+    await reopen("work");
+    expect(screen.getByText("Expérience 1")).toBeOnTheScreen();
+    expect(screen.queryByText("Brouillon restauré")).toBeNull();
   });
 });

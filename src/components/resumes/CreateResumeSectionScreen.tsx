@@ -3,16 +3,29 @@ import { useEffect, useRef, useState } from "react";
 import { SECTION_TITLES } from "@/catalogues/resume";
 import { Button } from "@/components/kit/Button";
 import { useDialog } from "@/components/kit/dialogs";
+import { DraftNotice } from "@/components/kit/DraftNotice";
 import { failureMessage } from "@/components/kit/failureMessage";
 import { useRouteParams } from "@/components/kit/routeParams";
 import { useSaveThenGoBack } from "@/components/kit/useGoBack";
 import { PHOTO_PERMISSION_DENIED, pickAvatarFile, useMe, useUploadAvatar } from "@/data/profile";
+import { sectionDraftKey } from "@/data/draftRules";
 import { isResumeSectionSlug, useResume, useUpdateResume } from "@/data/resumes";
+import { useDraft } from "@/data/useDraft";
 import { haptics } from "@/platform/haptics";
 import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
 import { SectionEditorBody } from "./SectionEditorBody";
-import { EMPTY_SECTION_FORM, fillingKey, formFromResume, isBlank, sectionBody, type SectionForm } from "./sectionForm";
+import {
+  EMPTY_SECTION_FORM,
+  fillingKey,
+  formFromResume,
+  isBlank,
+  readSectionDraft,
+  sectionBody,
+  sectionDiffers,
+  sectionDraftOf,
+  type SectionForm,
+} from "./sectionForm";
 
 export function CreateResumeSectionScreen() {
   const router = useRouter();
@@ -28,8 +41,15 @@ export function CreateResumeSectionScreen() {
   const upload = useUploadAvatar();
   const [form, setForm] = useState<SectionForm>(EMPTY_SECTION_FORM);
   const lastFilling = useRef<string | null>(null);
+  // The form as the record has it: a draft is what differs from it.
+  const [base, setBase] = useState<SectionForm | null>(null);
+  const [restoredNotice, setRestoredNotice] = useState(false);
   const saveThenGoBack = useSaveThenGoBack({ pathname: "/create-resume", params: { id } });
   const record = resume.data;
+  const userId = typeof me.data?.id === "string" && me.data.id !== "" ? me.data.id : null;
+  const draft = useDraft(userId && id && section ? sectionDraftKey(userId, id, section) : null, userId, (value) =>
+    section ? readSectionDraft(section, value) : null,
+  );
 
   useEffect(() => {
     if (!invalidSection) return;
@@ -39,21 +59,42 @@ export function CreateResumeSectionScreen() {
   }, [invalidSection]);
 
   // A reload of the same version leaves the form (and the typing) alone; a new version replaces it.
+  // The first filling takes the draft left from before over the record.
   useEffect(() => {
-    if (!record || !section) return;
+    if (!record || !section || !draft.ready) return;
     const key = fillingKey(section, id, record.updatedAt);
     if (key === lastFilling.current) return;
+    const first = lastFilling.current === null;
     lastFilling.current = key;
-    setForm(formFromResume(record));
-  }, [record, section, id]);
+    const filled = formFromResume(record);
+    setBase(filled);
+    const restored = first ? draft.restored : null;
+    setForm(restored ? { ...filled, ...restored } : filled);
+    if (restored) setRestoredNotice(true);
+  }, [record, section, id, draft.ready]);
+
+  useEffect(() => {
+    if (!base || !section) return;
+    draft.save(sectionDiffers(section, form, base) ? sectionDraftOf(section, form) : null);
+  }, [form, base, section]);
 
   if (id === "" || section === null) return <ResumeSpinner />;
   if (resume.isError && !record) return <ResumeLoadFailure onRetry={() => void resume.refetch()} />;
-  if (!record) return <ResumeSpinner />;
+  if (!record || !draft.ready) return <ResumeSpinner />;
 
   const change = (changes: Partial<SectionForm>) => setForm((current) => ({ ...current, ...changes }));
 
-  const save = () => saveThenGoBack(() => update.mutateAsync(sectionBody(section, form)));
+  const save = () =>
+    saveThenGoBack(async () => {
+      await update.mutateAsync(sectionBody(section, form));
+      draft.finish();
+    });
+
+  const clearDraft = () => {
+    setForm(formFromResume(record));
+    setRestoredNotice(false);
+    draft.clear();
+  };
 
   const choosePhoto = async () => {
     haptics.light();
@@ -87,6 +128,7 @@ export function CreateResumeSectionScreen() {
       headerDuration={280}
       footer={<Button label="Enregistrer" onPress={save} />}
     >
+      {restoredNotice ? <DraftNotice kind="restored" onClear={clearDraft} /> : null}
       <SectionEditorBody
         section={section}
         form={form}

@@ -1,10 +1,13 @@
-import type { Resume } from "@/data/resumes";
+import type { Resume, ResumeSectionSlug } from "@/data/resumes";
 import {
   EMPTY_SECTION_FORM,
   fillingKey,
   formFromResume,
   newItems,
+  readSectionDraft,
   sectionBody,
+  sectionDiffers,
+  sectionDraftOf,
   toggledCurrent,
   withSkill,
   withoutSkill,
@@ -174,4 +177,26 @@ it("creates new items with every text empty and an id of their own prefix", () =
   expect(newItems.languages()).toEqual({ id: expect.stringMatching(/^l-\d+-[0-9a-z]{0,5}$/), name: "" });
   expect(newItems.work()).toMatchObject({ position: "", location: "", current: false });
   expect(newItems.certificates().id).toMatch(/^c-/);
+});
+
+describe("section drafts", () => {
+  const filled = { ...EMPTY_SECTION_FORM, name: "Awa", summary: "Développeuse.", skills: ["SQL"] };
+
+  it("keep the open section's members alone, and differ only when those do", () => {
+    expect(sectionDraftOf("skills", filled)).toEqual({ skills: ["SQL"], languages: [] });
+    expect(sectionDiffers("summary", { ...filled, name: "Moussa" }, filled)).toBe(false);
+    expect(sectionDiffers("identity", { ...filled, name: "Moussa" }, filled)).toBe(true);
+  });
+
+  it.each<[string, ResumeSectionSlug, unknown, boolean]>([
+    ["its own draft", "identity", sectionDraftOf("identity", filled), true],
+    ["a photo removed", "identity", { ...sectionDraftOf("identity", filled), photoUrl: null }, true],
+    ["a member of the wrong type", "identity", { ...sectionDraftOf("identity", filled), city: 12 }, false],
+    ["a member missing", "summary", {}, false],
+    ["skills that are not texts", "skills", { skills: [1], languages: [] }, false],
+    ["items that are not objects", "work", { work: ["Développeuse"] }, false],
+    ["no object", "work", "brouillon", false],
+  ])("%s reads as a draft of the section: %p", (_case, section, value, reads) => {
+    expect(readSectionDraft(section, value) !== null).toBe(reads);
+  });
 });

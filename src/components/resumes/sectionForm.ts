@@ -182,3 +182,56 @@ export const newItems = {
   achievements: (): Achievement => ({ id: makeId("a"), title: "", date: "", description: "" }),
   certificates: (): Certificate => ({ id: makeId("c"), name: "", issuer: "", date: "", description: "" }),
 };
+
+/** The members of the form that each section edits, and so what its draft keeps. */
+const SECTION_MEMBERS: Record<ResumeSectionSlug, readonly (keyof SectionForm)[]> = {
+  identity: [...RESUME_IDENTITY_TEXTS, "photoUrl"],
+  summary: ["summary"],
+  work: ["work"],
+  education: ["education"],
+  skills: ["skills", "languages"],
+  references: ["references"],
+  achievements: ["achievements"],
+  extras: ["certificates"],
+};
+
+/** What a section's draft holds: its own members of the form. */
+export type SectionDraft = Partial<SectionForm>;
+
+export function sectionDraftOf(section: ResumeSectionSlug, form: SectionForm): SectionDraft {
+  return Object.fromEntries(SECTION_MEMBERS[section].map((member) => [member, form[member]]));
+}
+
+/** Whether the open section differs from what the record holds. */
+export function sectionDiffers(section: ResumeSectionSlug, form: SectionForm, base: SectionForm): boolean {
+  return SECTION_MEMBERS[section].some((member) => JSON.stringify(form[member]) !== JSON.stringify(base[member]));
+}
+
+const isItem = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
+
+function memberReads(member: keyof SectionForm, value: unknown): boolean {
+  switch (member) {
+    case "photoUrl":
+      return value === null || typeof value === "string";
+    case "skills":
+      return Array.isArray(value) && value.every((skill) => typeof skill === "string");
+    case "work":
+    case "education":
+    case "languages":
+    case "references":
+    case "achievements":
+    case "certificates":
+      return Array.isArray(value) && value.every(isItem);
+    default:
+      return typeof value === "string";
+  }
+}
+
+/** A stored draft of the section, or null when any of its members is not what the section edits. */
+export function readSectionDraft(section: ResumeSectionSlug, value: unknown): SectionDraft | null {
+  if (!isItem(value)) return null;
+  const stored = value as Record<string, unknown>;
+  const members = SECTION_MEMBERS[section];
+  if (!members.every((member) => memberReads(member, stored[member]))) return null;
+  return Object.fromEntries(members.map((member) => [member, stored[member]])) as SectionDraft;
+}

@@ -8,6 +8,7 @@ import { testQueryClient } from "@/service/testing/queryWrapper";
 import {
   announcementKeys,
   registerSaveToggleDefaults,
+  savedListAfter,
   saveSyncRefusedMessage,
   useRecordAnnouncementView,
   useToggleSaveAnnouncement,
@@ -226,5 +227,28 @@ describe("the view of a detail", () => {
     await act(async () => onlineManager.setOnline(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(service.sent).toEqual([]);
+  });
+});
+
+describe("savedListAfter", () => {
+  const list = (ids: string[], total: number) => pages(ids.map((id) => ({ id, title: id, isLiked: true })), total);
+  const read = (data: Pages | undefined) =>
+    data && { items: data.pages[0].items.map((item) => `${item.id}${item.isLiked ? "" : "(off)"}`), total: data.pages[0].total };
+  const record: Announcement = { id: "n", title: "n", isLiked: false };
+
+  it.each<[string, Parameters<typeof savedListAfter>[1], { items: string[]; total: number | undefined } | undefined]>([
+    ["a tap that saves: it joins a whole list at its top, counted", { id: "n", isLiked: true, write: "shown", whole: true, changed: true, record }, { items: ["n", "a", "b"], total: 3 }],
+    ["…but not a searched one, which it may not match", { id: "n", isLiked: true, write: "shown", whole: false, changed: true, record }, undefined],
+    ["…nor without a copy of the record", { id: "n", isLiked: true, write: "shown", whole: true, changed: true, record: undefined }, { items: ["a", "b"], total: 3 }],
+    ["a tap that unsaves: it stays, its bookmark empty, no longer counted", { id: "a", isLiked: false, write: "shown", whole: true, changed: true, record }, { items: ["a(off)", "b"], total: 1 }],
+    ["the answer that it is unsaved: it leaves", { id: "a", isLiked: false, write: "answered", whole: true, changed: false, record }, { items: ["b"], total: 2 }],
+    ["…a searched list too, which counts one less", { id: "a", isLiked: false, write: "answered", whole: false, changed: true, record }, { items: ["b"], total: 1 }],
+    ["an answer confirming what the tap showed changes nothing", { id: "a", isLiked: true, write: "answered", whole: true, changed: false, record }, undefined],
+  ])("%s", (_case, change, after) => {
+    expect(read(savedListAfter(list(["a", "b"], 2), change))).toEqual(after);
+  });
+
+  it("leaves what is not a paged list alone", () => {
+    expect(savedListAfter({ seeded: true }, { id: "a", isLiked: false, write: "answered", whole: true, changed: true, record })).toBeUndefined();
   });
 });

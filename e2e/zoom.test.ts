@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { demoCopy, expectTabs, signInThroughScreen } from "./support";
 
 type Clipped = { text: string; why: string };
@@ -43,60 +43,133 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
  */
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
-async function expectNothingCut(page: Page) {
-  expect(await clippedTexts(page)).toEqual([]);
+/** The texts still cut once the screen has settled: entrance animations slide texts past an edge on their way. */
+async function settledCuts(page: Page): Promise<Clipped[]> {
+  const deadline = Date.now() + 5000;
+  let cut = await clippedTexts(page);
+  while (cut.length > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(250);
+    cut = await clippedTexts(page);
+  }
+  return cut;
 }
 
-/** The control is on screen and nothing lies over its middle. */
-async function expectReachable(page: Page, name: string) {
+/** Why the control cannot be used, or null: it must come fully on screen with nothing over its middle. */
+async function unreachable(page: Page, name: string): Promise<string | null> {
   const control = page.getByRole("button", { name, exact: true });
-  await control.scrollIntoViewIfNeeded();
-  await expect(control).toBeInViewport({ ratio: 1 });
+  try {
+    await control.scrollIntoViewIfNeeded({ timeout: 5000 });
+    await expect(control).toBeInViewport({ ratio: 1, timeout: 5000 });
+  } catch {
+    return `${name} does not come fully on screen`;
+  }
   const onTop = await control.evaluate((element) => {
     const rect = element.getBoundingClientRect();
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
     return hit !== null && element.contains(hit);
   });
-  expect(onTop, `${name} is covered`).toBe(true);
+  return onTop ? null : `${name} is covered`;
 }
 
-test("at 200 % the home, detail, apply and settings screens cut no text and keep their controls in reach", async ({ page }) => {
-  const { email, password } = demoCopy("targets");
-  await signInThroughScreen(page, email, password);
-  await expectTabs(page);
-  await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
-  await expect(page.getByRole("button", { name: /^Candidatures : / })).toBeAttached();
-  await expectNothingCut(page);
+type Screen = {
+  name: string;
+  /** The address, or how to find it from the candidate's own records. */
+  path: string | ((page: Page) => Promise<string>);
+  /** What shows once the screen has its content. */
+  ready: ((page: Page) => Locator)[];
+  /** A control that must stay usable. */
+  reach?: string;
+};
 
-  await page.goto("/post-info?id=ann-001");
-  await expect(page.getByRole("heading", { name: "Développeur full stack React / Node.js" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Détail de l'annonce" })).toBeVisible();
-  await expectNothingCut(page);
-  await expectReachable(page, "Postuler");
+/** The id of the first record a list of the mobile API gives the signed-in candidate. */
+async function firstId(page: Page, path: string): Promise<string> {
+  const response = await page.request.get(`/api/mobile${path}`);
+  expect(response.ok(), path).toBeTruthy();
+  const body = (await response.json()) as { id: string }[] | { items: { id: string }[] };
+  const [first] = Array.isArray(body) ? body : body.items;
+  return encodeURIComponent(first.id);
+}
 
-  await page.goto("/apply?id=ann-058");
-  await expect(page.getByRole("heading", { name: "Postuler" })).toBeVisible();
-  await expect(page.getByText("Enseignant(e) de mathématiques — lycée privé")).toBeVisible();
-  await expectNothingCut(page);
-  await expectReachable(page, "Envoyer la candidature");
+/** Every screen's cut texts and unreachable controls, gathered so that one run lists all of them. */
+async function zoomFindings(page: Page, screens: Screen[]): Promise<string[]> {
+  const findings: string[] = [];
+  for (const screen of screens) {
+    await page.goto(typeof screen.path === "string" ? screen.path : await screen.path(page));
+    for (const ready of screen.ready) await expect(ready(page).first(), screen.name).toBeVisible();
+    if (process.env.ZOOM_SHOTS) await page.screenshot({ path: `/tmp/zoom-${screen.name.replace(/\W+/g, "-")}.png` });
+    for (const cut of await settledCuts(page)) findings.push(`${screen.name}: "${cut.text}" ${cut.why}`);
+    const blocked = screen.reach ? await unreachable(page, screen.reach) : null;
+    if (blocked) findings.push(`${screen.name}: ${blocked}`);
+  }
+  return findings;
+}
 
-  await page.goto("/settings");
-  await expect(page.getByText("Compte et préférences")).toBeVisible();
-  await expectNothingCut(page);
-  await expectReachable(page, "Se déconnecter");
+const button = (name: string | RegExp) => (page: Page) => page.getByRole("button", { name, exact: typeof name === "string" });
+const heading = (name: string) => (page: Page) => page.getByRole("heading", { name, exact: true });
+const text = (value: string) => (page: Page) => page.getByText(value, { exact: false });
+
+const SIGNED_OUT: Screen[] = [
+  { name: "welcome", path: "/", ready: [button("Créer un compte")], reach: "Créer un compte" },
+  { name: "sign-in", path: "/sign-in", ready: [button("Se connecter")], reach: "Se connecter" },
+];
+
+const ANNOUNCEMENTS: Screen[] = [
+  { name: "home", path: "/", ready: [button(/^Annonce : /), button(/^Candidatures : /)] },
+  { name: "announcements", path: "/posts", ready: [button(/^Annonce : /)] },
+  { name: "detail", path: "/post-info?id=ann-001", ready: [heading("Développeur full stack React / Node.js"), heading("Détail de l'annonce")], reach: "Postuler" },
+  { name: "apply", path: "/apply?id=ann-058", ready: [heading("Postuler"), text("Enseignant(e) de mathématiques — lycée privé")], reach: "Envoyer la candidature" },
+  { name: "saved", path: "/saved", ready: [heading("Annonces enregistrées")] },
+  { name: "results", path: "/results", ready: [button(/^Résultat : /)] },
+  { name: "result detail", path: async (page) => `/result-detail?id=${await firstId(page, "/results?limit=1")}`, ready: [button("Partager")] },
+  { name: "applications", path: "/applications", ready: [heading("Candidatures")] },
+  {
+    name: "application detail",
+    path: async (page) => `/application-detail?id=${await firstId(page, "/applications?limit=1")}`,
+    ready: [button(/^Voir l'annonce/)],
+  },
+];
+
+const RESUMES: Screen[] = [
+  { name: "CV library", path: "/cv-theque", ready: [heading("Ma CV-thèque"), text("Gérez vos CV depuis votre téléphone"), button(/^CV /)], reach: "Ajouter un CV" },
+  { name: "resume hub", path: async (page) => `/create-resume?id=${await firstId(page, "/resumes")}`, ready: [button(/^Infos générales/)], reach: "Terminé" },
+  {
+    name: "resume information",
+    path: async (page) => `/create-resume-info?id=${await firstId(page, "/resumes")}`,
+    ready: [button("Enregistrer")],
+    reach: "Enregistrer",
+  },
+  {
+    name: "section editor",
+    path: async (page) => `/create-resume-section?id=${await firstId(page, "/resumes")}&section=work`,
+    ready: [heading("Expériences professionnelles")],
+    reach: "Enregistrer",
+  },
+];
+
+const ACCOUNT: Screen[] = [
+  { name: "settings", path: "/settings", ready: [text("Compte et préférences")], reach: "Se déconnecter" },
+  { name: "edit profile", path: "/edit-profile", ready: [heading("Modifier le profil")], reach: "Enregistrer" },
+  { name: "edit specialisations", path: "/edit-specialisations", ready: [button("Enregistrer")], reach: "Enregistrer" },
+  { name: "change password", path: "/change-password", ready: [text("Définissez un mot de passe fort")], reach: "Enregistrer" },
+  { name: "notifications", path: "/notifications", ready: [heading("Notifications")] },
+  { name: "help center", path: "/help-center", ready: [heading("Centre d’aide")] },
+  { name: "contact", path: "/contact", ready: [heading("Nous contacter")] },
+];
+
+test("at 200 % the signed-out screens cut no text and keep their controls in reach", async ({ page }) => {
+  expect(await zoomFindings(page, SIGNED_OUT)).toEqual([]);
 });
 
-test("at 200 % the CV library cuts no text and keeps its controls in reach", async ({ page }) => {
-  const { email, password } = demoCopy("targets");
-  await signInThroughScreen(page, email, password);
-  await expectTabs(page);
-
-  await page.goto("/cv-theque");
-  await expect(page.getByRole("heading", { name: "Ma CV-thèque" })).toBeVisible();
-  await expect(page.getByText("Gérez vos CV depuis votre téléphone")).toBeVisible();
-  await expect(page.getByRole("button", { name: /^CV / }).first()).toBeAttached();
-  // The cards slide in from the side, cut by the list's edge on their way: what is still cut once they have
-  // arrived is a fault.
-  await expect.poll(() => clippedTexts(page), { timeout: 5000 }).toEqual([]);
-  await expectReachable(page, "Ajouter un CV");
-});
+for (const [family, screens] of [
+  ["announcement, result and application", ANNOUNCEMENTS],
+  ["resume", RESUMES],
+  ["account and help", ACCOUNT],
+] as const) {
+  test(`at 200 % the ${family} screens cut no text and keep their controls in reach`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const { email, password } = demoCopy("targets");
+    await signInThroughScreen(page, email, password);
+    await expectTabs(page);
+    expect(await zoomFindings(page, screens)).toEqual([]);
+  });
+}

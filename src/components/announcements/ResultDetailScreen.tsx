@@ -10,6 +10,7 @@ import { recordView } from "@/components/kit/recordView";
 import { StackedText } from "@/components/kit/StackedText";
 import { useRouteParams } from "@/components/kit/routeParams";
 import { ScreenHeader } from "@/components/kit/ScreenHeader";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useResultDetail, type AnnouncementResult } from "@/data/announcements";
 import { sizedImageUrl } from "@/data/imageSize";
@@ -52,6 +53,8 @@ function ResultDetail({ result, reload }: { result: AnnouncementResult; reload: 
   const facts = resultDetailFacts(result);
   // The picture spans the screen's width at most.
   const { width: screenWidth } = useWindowDimensions();
+  // With little room across, the logo goes above the texts, and the organisation's name wraps in full.
+  const narrow = useNarrowText();
 
   const share = async () => {
     haptics.light();
@@ -93,10 +96,10 @@ function ResultDetail({ result, reload }: { result: AnnouncementResult; reload: 
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {reload ? <RefreshFailedNotice onRetry={reload} /> : null}
-        <View style={[card, styles.summary]}>
+        <View style={[card, narrow ? styles.summaryNarrow : styles.summary]}>
           <OrganizationAvatar uri={facts.avatarUrl} name={facts.organization} size={64} radius={16} fadeMs={200} />
-          <View style={styles.summaryText}>
-            <TextStyled size="md" numberOfLines={2} style={styles.strong} testID="result-organization">
+          <View style={narrow ? styles.summaryTextNarrow : styles.summaryText}>
+            <TextStyled size="md" numberOfLines={narrow ? undefined : 2} style={styles.strong} testID="result-organization">
               {facts.organization}
             </TextStyled>
             <TextStyled size="xs" style={{ color: colors.muted }}>
@@ -205,6 +208,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 20, padding: 16 },
   summary: { flexDirection: "row", gap: 14, alignItems: "center" },
   summaryText: { flex: 1, minWidth: 0, gap: 4 },
+  summaryNarrow: { gap: 14, alignItems: "flex-start" },
+  summaryTextNarrow: { alignSelf: "stretch", gap: 4 },
   strong: { fontWeight: "600" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 4 },
   image: { width: "100%", height: 220, borderRadius: 16 },

@@ -11,6 +11,7 @@ import { LoadFailure, NotLoadedOffline, RecordLoading, RecordNotFound, RefreshFa
 import { recordView } from "@/components/kit/recordView";
 import { useRouteParams } from "@/components/kit/routeParams";
 import { ScreenHeader } from "@/components/kit/ScreenHeader";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import {
   announcementAvatarUrl,
@@ -58,13 +59,15 @@ function ApplicationDetail({ application, reload }: { application: Application; 
   const { announcement } = application;
   const organization = getAnnouncementOrganizationName(announcement);
   const answers = answerPresentation(application);
+  // With little room across, the logo goes above the texts, and the organisation's name wraps in full.
+  const narrow = useNarrowText();
   const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
 
   const blocks: ReactNode[] = [
-    <View key="summary" style={[card, styles.summary]}>
+    <View key="summary" style={[card, narrow ? styles.summaryNarrow : styles.summary]}>
       <OrganizationAvatar uri={announcementAvatarUrl(announcement)} name={organization} size={64} radius={16} fadeMs={200} />
-      <View style={styles.summaryText}>
-        <TextStyled size="sm" numberOfLines={2} style={[styles.strong, { color: colors.muted }]}>
+      <View style={narrow ? styles.summaryTextNarrow : styles.summaryText}>
+        <TextStyled size="sm" numberOfLines={narrow ? undefined : 2} style={[styles.strong, { color: colors.muted }]}>
           {organization}
         </TextStyled>
         <TextStyled size="lg" accessibilityRole="header" style={styles.strong}>
@@ -182,6 +185,8 @@ const styles = StyleSheet.create({
   cardBody: { gap: 14 },
   summary: { flexDirection: "row", gap: 14, alignItems: "center" },
   summaryText: { flex: 1, minWidth: 0, gap: 4 },
+  summaryNarrow: { gap: 14, alignItems: "flex-start" },
+  summaryTextNarrow: { alignSelf: "stretch", gap: 4 },
   strong: { fontWeight: "600" },
   chips: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 6, marginTop: 4 },
   answer: { gap: 4 },

@@ -66,6 +66,7 @@ export function ResumeInput({ label, icon, value, onChangeText, maxLength, lines
             fieldBox.input,
             { color: colors.foreground },
             area && { minHeight: lines * LINE_HEIGHT + 24, textAlignVertical: "top", lineHeight: LINE_HEIGHT },
+            area && fieldBox.growingArea,
           ]}
         />
       </View>

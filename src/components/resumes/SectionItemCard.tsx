@@ -1,16 +1,19 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@/components/kit/Icon";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useTheme } from "@/theme";
 
 /** One item of a list section: its title, a trash that removes it at once, and its fields. */
 export function SectionItemCard({ title, onRemove, children }: { title: string; onRemove: () => void; children: ReactNode }) {
   const { colors } = useTheme();
+  // With little room across, the title wraps beside the trash instead of being cut.
+  const narrow = useNarrowText();
   return (
     <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}>
       <View style={styles.header}>
-        <TextStyled size="md" numberOfLines={1} style={styles.title}>
+        <TextStyled size="md" numberOfLines={narrow ? undefined : 1} style={styles.title}>
           {title}
         </TextStyled>
         <Pressable

@@ -1,8 +1,10 @@
+import { Children, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { RESUME_LIMITS } from "../../../common/limits";
 import { LANGUAGE_LEVEL_OPTIONS } from "@/catalogues/resume";
 import { FieldBlock } from "@/components/kit/FieldBlock";
 import { ResumeDateField } from "@/components/kit/ResumeDateField";
+import { useNarrowText } from "@/components/kit/textRoom";
 import type { Achievement, Certificate, EducationEntry, LanguageSkill, ReferenceContact, WorkExperience } from "@/data/resumes";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
@@ -27,20 +29,24 @@ function DateInput({ value, onChange, placeholder, sheetTitle, disabled }: { val
   );
 }
 
-function Side({ children }: { children: React.ReactNode }) {
-  return <View style={styles.side}>{children}</View>;
+/** Fields side by side, or one above the other when texts have too little room across. */
+function Pair({ children }: { children: ReactNode }) {
+  const narrow = useNarrowText();
+  return (
+    <View style={narrow ? styles.stack : styles.pair}>
+      {Children.map(children, (child) => (
+        <View style={!narrow && styles.side}>{child}</View>
+      ))}
+    </View>
+  );
 }
 
 function Period({ start, end, onStart, onEnd, endDisabled }: { start: unknown; end: unknown; onStart: (v: string) => void; onEnd: (v: string) => void; endDisabled?: boolean }) {
   return (
-    <View style={styles.pair}>
-      <Side>
-        <DateInput value={start} onChange={onStart} placeholder="Début" sheetTitle="Date de début" />
-      </Side>
-      <Side>
-        <DateInput value={end} onChange={onEnd} placeholder="Fin" sheetTitle="Date de fin" disabled={endDisabled} />
-      </Side>
-    </View>
+    <Pair>
+      <DateInput value={start} onChange={onStart} placeholder="Début" sheetTitle="Date de début" />
+      <DateInput value={end} onChange={onEnd} placeholder="Fin" sheetTitle="Date de fin" disabled={endDisabled} />
+    </Pair>
   );
 }
 
@@ -113,28 +119,26 @@ export function LanguageFields({ item, patch }: FieldsProps<LanguageSkill>) {
 export function ReferenceFields({ item, patch }: FieldsProps<ReferenceContact>) {
   return (
     <>
-      <View style={styles.pair}>
-        <ResumeInput style={styles.side} label="Nom" placeholder="Nom complet" value={shownText(item.name)} onChangeText={(name) => patch({ name })} maxLength={RESUME_LIMITS.itemText} />
-        <ResumeInput style={styles.side} label="Poste" placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} maxLength={RESUME_LIMITS.itemText} />
-      </View>
+      <Pair>
+        <ResumeInput label="Nom" placeholder="Nom complet" value={shownText(item.name)} onChangeText={(name) => patch({ name })} maxLength={RESUME_LIMITS.itemText} />
+        <ResumeInput label="Poste" placeholder="Poste" value={shownText(item.position)} onChangeText={(position) => patch({ position })} maxLength={RESUME_LIMITS.itemText} />
+      </Pair>
       <ResumeInput label="Entreprise" placeholder="Entreprise" value={shownText(item.company)} onChangeText={(company) => patch({ company })} maxLength={RESUME_LIMITS.itemText} />
-      <View style={styles.pair}>
+      <Pair>
         <ResumeInput
-          style={styles.side}
           label="Téléphone"
           placeholder="Téléphone"
           keyboardType="phone-pad"
           value={shownText(item.phone)}
           onChangeText={(phone) => patch({ phone })} maxLength={RESUME_LIMITS.itemText} />
         <ResumeInput
-          style={styles.side}
           label="E-mail"
           placeholder="E-mail"
           keyboardType="email-address"
           autoCapitalize="none"
           value={shownText(item.email)}
           onChangeText={(email) => patch({ email })} maxLength={RESUME_LIMITS.itemText} />
-      </View>
+      </Pair>
     </>
   );
 }
@@ -167,6 +171,7 @@ export function CertificateFields({ item, patch }: FieldsProps<Certificate>) {
 
 const styles = StyleSheet.create({
   pair: { flexDirection: "row", gap: 10 },
+  stack: { gap: 12 },
   side: { flex: 1, minWidth: 0 },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
 });

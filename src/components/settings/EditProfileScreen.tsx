@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { PROFILE_LIMITS } from "../../../common/limits";
 import { Button } from "@/components/kit/Button";
+import { fieldBox } from "@/components/kit/fieldBox";
 import { NotLoadedOffline } from "@/components/kit/RecordStates";
 import { useSaveThenGoBack } from "@/components/kit/useGoBack";
 import { PhoneNumberField } from "@/components/onboarding/PhoneNumberField";
@@ -11,6 +12,7 @@ import { CountryPickerModal } from "@/components/kit/CountryPickerModal";
 import { ScreenHeader } from "@/components/kit/ScreenHeader";
 import { SelectField } from "@/components/kit/SelectField";
 import { TextField } from "@/components/kit/TextField";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useMe, useUpdateProfile } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
@@ -26,6 +28,7 @@ export function EditProfileScreen() {
   const [form, setForm] = useState<ProfileForm>(emptyProfileForm);
   const [levelOpen, setLevelOpen] = useState(false);
   const [countryOpen, setCountryOpen] = useState(false);
+  const narrow = useNarrowText();
 
   const { refetch } = me;
   useFocusEffect(
@@ -114,7 +117,7 @@ export function EditProfileScreen() {
             setLevelOpen(true);
           }}
         />
-        <View style={styles.row}>
+        <View style={narrow ? styles.stack : styles.row}>
           <TextField
             label="Ville"
             icon="location-outline"
@@ -122,7 +125,7 @@ export function EditProfileScreen() {
             value={form.city}
             onChangeText={set("city")}
             maxLength={PROFILE_LIMITS.city}
-            containerStyle={styles.half}
+            containerStyle={!narrow && styles.half}
           />
           <SelectField
             label="Pays"
@@ -134,7 +137,7 @@ export function EditProfileScreen() {
               haptics.light();
               setCountryOpen(true);
             }}
-            style={styles.half}
+            style={!narrow && styles.half}
           />
         </View>
         <TextField label="Adresse" icon="home-outline" placeholder="Adresse" value={form.address} onChangeText={set("address")} maxLength={PROFILE_LIMITS.address} />
@@ -147,7 +150,7 @@ export function EditProfileScreen() {
           multiline
           numberOfLines={6}
           textAlignVertical="top"
-          style={styles.bio}
+          style={[styles.bio, fieldBox.growingArea, narrow && styles.bioNarrow]}
         />
       </ScrollView>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
@@ -182,7 +185,10 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingVertical: 16, gap: 16 },
   group: { gap: 6 },
   row: { flexDirection: "row", gap: 12 },
+  stack: { gap: 16 },
   half: { flex: 1, minWidth: 0 },
   bio: { minHeight: 132, paddingTop: 12 },
+  // Where a browser cannot size a text area by its content, large text still gets more of the bio in sight.
+  bioNarrow: { minHeight: 264 },
   footer: { paddingHorizontal: 20, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

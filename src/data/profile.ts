@@ -6,6 +6,7 @@ import type { PickedImage } from "@/platform/imagePicker.types";
 import { apiFetch } from "@/service/api";
 import type { Gender } from "../../common/codes";
 
+import { eraseAllDrafts } from "./drafts";
 import { profileKeys } from "./profileKeys";
 import type { Contract, Loose } from "@/service/contract";
 
@@ -109,6 +110,8 @@ export function useRequestAccountDeletion() {
     mutationFn: async ({ userId, reason }: AccountDeletionRequest) => {
       await apiFetch("/account-deletion", { json: { userId, reason } });
     },
+    // An account on its way out keeps nothing unsent on the device.
+    onSuccess: () => eraseAllDrafts(),
   });
 }
 

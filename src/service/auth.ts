@@ -3,6 +3,7 @@ import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-q
 import { createAuthClient } from "better-auth/react";
 import { Platform } from "react-native";
 
+import { eraseAllDrafts } from "@/data/drafts";
 import { profileKeys } from "@/data/profileKeys";
 import { appRootUrl } from "@/platform/linking";
 import { secureStorage } from "@/platform/secureStorage";
@@ -189,6 +190,8 @@ export function useSignOut() {
       try {
         return await unwrapAuthCall(() => authClient.signOut(), "Erreur lors de la déconnexion");
       } finally {
+        // Before the session goes: a form closing on its way out may not write its draft back.
+        void eraseAllDrafts();
         forgetLocalSession();
       }
     },

@@ -66,27 +66,44 @@ test("saved offline: the bookmark turns at once, two taps take each other back, 
   await expect(page.getByRole("button", { name: `Retirer des favoris : ${kept}` })).toBeVisible();
 });
 
-test("offline, a list never opened says so with « Réessayer », then loads by itself once back online", async ({ page, context }) => {
+/** Screens the home tab does not read: offline, each says it was never loaded here. */
+const NEVER_OPENED: { name: string; path: (ids: { result: string; resume: string }) => string; content: (page: Page) => ReturnType<Page["getByText"]> }[] = [
+  { name: "results", path: () => "/results", content: (page) => page.getByText(/^Résultat publié le /).first() },
+  { name: "applications", path: () => "/applications", content: (page) => page.getByText(/^Envoyée le /).first() },
+  { name: "result-detail", path: (ids) => `/result-detail?id=${encodeURIComponent(ids.result)}`, content: (page) => page.getByText("Voir l'annonce d'origine") },
+  { name: "resume-hub", path: (ids) => `/create-resume?id=${encodeURIComponent(ids.resume)}`, content: (page) => page.getByText("Infos générales") },
+];
+
+test("offline, screens never opened say so with « Réessayer », then load by themselves once back online", async ({ page, context }) => {
   const account = demoCopy("offline-read");
   await signInThroughScreen(page, account.email, account.password);
   await expectTabs(page);
   await expect(page.getByRole("button", { name: /^Annonce : / }).first()).toBeVisible();
+  const first = async (path: string) => {
+    const body = await (await page.request.get(`/api/mobile${path}`)).json();
+    return ((Array.isArray(body) ? body : body.items) as { id: string }[])[0].id;
+  };
+  const ids = { result: await first("/results?limit=1"), resume: await first("/resumes") };
 
   await context.setOffline(true);
-  await openInApp(page, "/results");
-  await expect(page.getByText(OFFLINE_TITLE, { exact: true })).toBeVisible();
-  await expect(page.getByText(NEVER_LOADED)).toBeVisible();
-  await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
+  for (const screen of NEVER_OPENED) {
+    await openInApp(page, screen.path(ids));
+    await expect(page.getByText(NEVER_LOADED), screen.name).toBeVisible();
+    await expect(page.getByText(OFFLINE_TITLE, { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
+    await expect(page.getByRole("progressbar").filter({ visible: true })).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/offline-never-loaded-${screen.name}.png` });
+  }
   await expect(page.getByText("Aucun résultat pour le moment")).toHaveCount(0);
-  await expect(page.getByRole("progressbar")).toHaveCount(0);
-  await page.screenshot({ path: "/tmp/offline-never-loaded-list.png" });
-  // Asked again with no network: it stays as it is, and nothing is sent.
+  // Asked again with no network: it stays as it is.
   await page.getByRole("button", { name: "Réessayer" }).click();
   await expect(page.getByText(NEVER_LOADED)).toBeVisible();
 
   await context.setOffline(false);
   await expect(page.getByText(NEVER_LOADED)).toHaveCount(0);
-  await expect(page.getByText(/^Résultat publié le /).first()).toBeVisible();
+  await expect(NEVER_OPENED[3].content(page)).toBeVisible();
+  await openInApp(page, NEVER_OPENED[0].path(ids));
+  await expect(NEVER_OPENED[0].content(page)).toBeVisible();
 });
 
 test("offline after reading the home tab and one detail: both still show, the pill says from when, and no view is sent", async ({ page, context }) => {
@@ -119,4 +136,32 @@ test("offline after reading the home tab and one detail: both still show, the pi
 
   await context.setOffline(false);
   await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
+});
+
+test("a save made offline that the service refuses once back online turns back and says so once", async ({ page, context }) => {
+  const account = demoCopy("offline-read");
+  await signInThroughScreen(page, account.email, account.password);
+  await expectTabs(page);
+  await page.getByRole("tab", { name: /Annonces/ }).click();
+  await expect(page.getByText(/^\d+ résultats$/)).toBeVisible();
+  const [title] = await unsavedCards(page, 1);
+  await page.route(
+    (url) => isLike(url),
+    (route) => route.fulfill({ status: 403, contentType: "application/json", body: JSON.stringify({ error: "Accès refusé" }) }),
+  );
+
+  await context.setOffline(true);
+  await page.getByRole("button", { name: `Ajouter aux favoris : ${title}` }).click();
+  await expect(page.getByRole("button", { name: `Retirer des favoris : ${title}` })).toBeVisible();
+  await context.setOffline(false);
+
+  const notice = page.getByText(`L’enregistrement de « ${title} » n’a pas pu être synchronisé.`);
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCount(1);
+  await expect(page.getByRole("button", { name: `Ajouter aux favoris : ${title}` })).toBeVisible();
+  await page.screenshot({ path: "/tmp/offline-refused.png" });
+  await page.getByRole("button", { name: "Fermer le message" }).click();
+  await expect(notice).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(notice).toHaveCount(0);
 });

@@ -75,6 +75,7 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     const app = new OpenAPIHono<AppEnv>();
 
     app.use("*", servedHostsOnly(settings));
+    // Outermost but for the host check, so that every answer below it, refusals included, travels compressed.
     app.use("*", compressedAnswers());
     app.use("/api/*", apiAnswers());
 
@@ -100,7 +101,8 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     const originCheck = trustedOriginOnly(auth);
     const session = sessionRequired(auth, sessions);
     // Answers about one candidate must never be kept by a shared cache. A route may let the candidate's own
-    // device keep an answer (a resume rendered at a versioned address) by marking it private itself.
+    // device keep an answer (a resume rendered at a versioned address) by marking it private itself; the reads
+    // in JSON are marked so by `revalidatedReads`, with the ETag the device checks them against.
     // Set before the route runs, so that it travels in the answer as built (reading an answer's headers afterwards
     // rebuilds the whole answer); a route's own header replaces it. Failures answered by the error handler are
     // marked afterwards.

@@ -2569,6 +2569,74 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/images/welcome.png": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The welcome screen's illustration (560 pixels, drawn) */
+        get: {
+            parameters: {
+                query?: {
+                    /** @description Width in pixels, one of 48, 96, 160, 320, 640, 960: the picture resized to it (never enlarged), in WebP when Accept names image/webp, else JPEG, with Vary: Accept. Ignored for a file that is no picture (PDF, SVG, documents). */
+                    w?: "48" | "96" | "160" | "320" | "640" | "960";
+                };
+                header?: {
+                    /** @description image/webp among the accepted types gives WebP. */
+                    Accept?: string;
+                    /** @description The ETag of the copy held. */
+                    "If-None-Match"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The picture (or file). Cache-Control: public, max-age=604800; a strong ETag. */
+                200: {
+                    headers: {
+                        /** @description public, max-age=604800 */
+                        "Cache-Control"?: string;
+                        /** @description Strong tag of this copy. */
+                        ETag?: string;
+                        /** @description Accept, when the format follows it. */
+                        Vary?: string;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "image/jpeg": string;
+                        "image/png": string;
+                        "image/webp": string;
+                    };
+                };
+                /** @description Unchanged since the tag sent in If-None-Match: no body. */
+                304: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content?: never;
+                };
+                /** @description Largeur d’image invalide : choisissez 48, 96, 160, 320, 640 ou 960 pixels. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {

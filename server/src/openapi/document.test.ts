@@ -55,7 +55,7 @@ describe("the API's document", () => {
     }
     assert.ok(components.headers.ETag && components.headers["Cache-Control"]);
     assert.equal(paths["/api/mobile/announcements/{id}/like"].post.responses["304"], undefined);
-    for (const path of ["/files/{key}", "/assets/{name}", "/avatar/api/"]) {
+    for (const path of ["/files/{key}", "/assets/{name}", "/avatar/api/", "/images/welcome.png"]) {
       const w = paths[path].get.parameters.find((p: { name: string }) => p.name === "w");
       assert.deepEqual(w.schema.enum, ["48", "96", "160", "320", "640", "960"], path);
       assert.ok(paths[path].get.responses["400"] && paths[path].get.responses["304"], path);

@@ -64,6 +64,14 @@ export function declareImageRoutes(app: OpenAPIHono<any>): void {
   });
   registry.registerPath({
     method: "get",
+    path: "/images/welcome.png",
+    tags,
+    summary: "The welcome screen's illustration (560 pixels, drawn)",
+    request: { query: z.object(widthQuery), headers: acceptHeader },
+    responses: answers("public, max-age=604800"),
+  });
+  registry.registerPath({
+    method: "get",
     path: "/avatar/api/",
     tags,
     summary: "An organisation's initials drawn on a square (the app's generated avatar)",

@@ -1,4 +1,4 @@
-import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from "expo-network";
+import { addNetworkStateListener, getNetworkStateAsync, NetworkStateType, type NetworkState } from "expo-network";
 import type { Network } from "./network.types";
 
 // "Unknown" (undefined) counts as online: only a known absence of network holds requests back.
@@ -20,5 +20,12 @@ export const network = {
       active = false;
       subscription?.remove?.();
     };
+  },
+  async isMetered() {
+    try {
+      return (await getNetworkStateAsync()).type === NetworkStateType.CELLULAR;
+    } catch {
+      return false;
+    }
   },
 } satisfies Network;

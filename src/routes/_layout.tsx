@@ -5,54 +5,54 @@ import { StatusBar } from "expo-status-bar";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthGate, SpecialisationGate, VersionGate } from "@/components/gates";
+import { useGateSession } from "@/components/gates/useGateSession";
 import { OfflineBanner } from "@/components/shell/OfflineBanner";
 import { Providers } from "@/components/shell/Providers";
 import { prefetchStartSources } from "@/components/shell/startSources";
 import { useCvPdfFilesFor } from "@/data/cvPdf";
 import { RootErrorScreen } from "@/components/shell/RootErrorScreen";
-import { useSession } from "@/service/auth";
+import { serviceWorker } from "@/platform/serviceWorker";
 import { wireOnlineManager } from "@/service/online";
-import { usePersistedCache } from "@/service/persistedCache";
 import { useServiceReturn } from "@/service/serviceReturn";
+import { warmStart } from "@/service/warmStart";
 import { configurePushDefaults } from "@/service/push";
 import { useTheme } from "@/theme";
 
 // Before any screen shows, so that a notification arriving at once is presented.
 configurePushDefaults();
+serviceWorker.register();
 wireOnlineManager();
+// The last candidate's records come back while the bundle starts, before anybody asked who is signed in; the
+// modules above have registered their queued changes' defaults by now.
+void warmStart.restore();
 
 /**
  * Watching the session from the very start makes its restoration run beside the version check
- * instead of after it: one round trip less before the first screen on a slow network. Once the
- * session is known, the candidate's persisted lists come back; after a sign-out they are dropped, and so are
+ * instead of after it: one round trip less before the first screen on a slow network. Once it is known who is
+ * signed in, the cache is saved for them; signed out or someone else, what was restored is dropped, and so are
  * the resume PDFs kept on the device.
  */
 function SessionRestoreStarter() {
-  const { data, isPending } = useSession();
-  const userId = isPending ? undefined : (data?.user?.id ?? null);
-  usePersistedCache(userId);
+  const { userId } = useGateSession();
+  useEffect(() => {
+    if (userId !== undefined) void warmStart.settle(userId);
+  }, [userId]);
   useCvPdfFilesFor(userId);
-  useStartSourcesEarly(userId);
+  useStartSourcesEarly();
   return null;
 }
 
 /**
  * A start on a tab asks for what it shows (and the profile the gates wait for) beside the session check instead
- * of after it: the cookie travels with every request. Should the check say signed out, those answers are dropped.
+ * of after it: the cookie travels with every request. Should the check say signed out, the settling above drops
+ * those answers.
  */
-function useStartSourcesEarly(userId: string | null | undefined) {
+function useStartSourcesEarly() {
   const client = useQueryClient();
   const startPath = useRef(usePathname());
-  const asked = useRef(false);
   useEffect(() => {
-    asked.current = prefetchStartSources(client, startPath.current);
+    prefetchStartSources(client, startPath.current);
   }, [client]);
-  useEffect(() => {
-    if (userId === null && asked.current) {
-      asked.current = false;
-      client.clear();
-    }
-  }, [client, userId]);
 }
 
 function RootStack() {

@@ -36,7 +36,16 @@ export const authClient = createAuthClient({
 
 export type Session = typeof authClient.$Infer.Session;
 
-export type SessionState = { data: Session | null | undefined; isPending: boolean };
+export type SessionState = {
+  data: Session | null | undefined;
+  isPending: boolean;
+  /** The last check got no answer (offline, service down): no session then means "not known", not signed out. */
+  unanswered?: boolean;
+};
+
+function isUnanswered(error: unknown): boolean {
+  return error != null && (error as { status?: unknown }).status !== 401;
+}
 
 type SessionAtomValue = { data: Session | null; error: unknown; isPending: boolean };
 type SessionAtom = {
@@ -98,8 +107,8 @@ function useGuardedQueryClient(): QueryClient {
 
 export function useSession(): SessionState {
   useGuardedQueryClient();
-  const { data, isPending } = authClient.useSession();
-  return { data, isPending };
+  const { data, isPending, error } = authClient.useSession();
+  return { data, isPending, unanswered: !isPending && data == null && isUnanswered(error) };
 }
 
 /** Drops the session on this device (what the phone client already does before any sign-out request). */

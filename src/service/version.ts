@@ -1,4 +1,5 @@
 import { nativeBuildNumberRaw } from "@/platform/buildInfo";
+import * as keyValueStorage from "@/platform/keyValueStorage";
 
 import { noteAnswer, transportStep } from "./api";
 import { API_BASE_URL } from "./config";
@@ -37,6 +38,29 @@ export function forcedUpdateFrom(body: unknown, installedBuild: number): { link:
   return { link: typeof link === "string" || typeof link === "number" ? String(link) : "" };
 }
 
+const ACCEPTANCE_KEY = "tirvelo-build-accepted";
+/** How long the service's last "this build is accepted" lets a start open at once, before it answers again. */
+export const ACCEPTANCE_MAX_AGE_MS = 7 * 24 * 3600_000;
+
+/** The service's last word that this build may run, as kept on the device. */
+export type KeptAcceptance = { build: number; at: number };
+
+/** Whether a kept acceptance speaks for this build and is recent enough; anything unreadable does not. */
+export function acceptanceHolds(kept: unknown, installedBuild: number, now: number): boolean {
+  if (kept === null || typeof kept !== "object") return false;
+  const { build, at } = kept as Partial<KeptAcceptance>;
+  return build === installedBuild && typeof at === "number" && at <= now && now - at <= ACCEPTANCE_MAX_AGE_MS;
+}
+
+async function keepVerdict(forced: boolean, installedBuild: number): Promise<void> {
+  try {
+    if (forced) await keyValueStorage.removeItem(ACCEPTANCE_KEY);
+    else await keyValueStorage.setItem(ACCEPTANCE_KEY, JSON.stringify({ build: installedBuild, at: Date.now() } satisfies KeptAcceptance));
+  } catch {
+    // Not kept: the next start waits for the answer, as a first start does.
+  }
+}
+
 /** Asks the service whether this build must be updated. Never rejects: every failure lets the app start. */
 export async function checkForForcedUpdate(): Promise<{ link: string } | null> {
   try {
@@ -50,10 +74,26 @@ export async function checkForForcedUpdate(): Promise<{ link: string } | null> {
     );
     noteAnswer(response.status);
     if (!response.ok) return null;
-    return forcedUpdateFrom(JSON.parse(await response.text()), currentNativeBuild());
+    const body: unknown = JSON.parse(await response.text());
+    const installed = currentNativeBuild();
+    const forced = forcedUpdateFrom(body, installed);
+    // Only a readable answer is a verdict; a failure says nothing either way.
+    if (body !== null && typeof body === "object" && !Array.isArray(body)) await keepVerdict(forced !== null, installed);
+    return forced;
   } catch {
     return null;
   }
+}
+
+let keptOfThisStart: Promise<boolean> | null = null;
+
+/** Whether the last answer kept on the device accepted this build: the start may open before asking again. */
+export function buildAcceptedBefore(): Promise<boolean> {
+  keptOfThisStart ??= keyValueStorage
+    .getItem(ACCEPTANCE_KEY)
+    .then((text) => acceptanceHolds(text === null ? null : JSON.parse(text), currentNativeBuild(), Date.now()))
+    .catch(() => false);
+  return keptOfThisStart;
 }
 
 let checkOfThisStart: Promise<{ link: string } | null> | null = null;

@@ -1,15 +1,18 @@
 import { usePathname, useRouter, useSegments } from "expo-router";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useSession } from "@/service/auth";
 import { GateFrame } from "./GateFrame";
 import { authRedirectTarget } from "./rules";
+import { useGateSession } from "./useGateSession";
 
 // A replace changes the route inputs over a few renders; this keeps them from bouncing the user twice.
 const REDIRECT_GUARD_MS = 50;
 
-/** Keeps signed-out users in the account group and signed-in users out of it. */
+/**
+ * Keeps signed-out users in the account group and signed-in users out of it. A candidate whose records came back
+ * from the device counts as signed in while the check runs, so the screens show at once.
+ */
 export function AuthGate({ children }: { children: ReactNode }) {
-  const { data, isPending } = useSession();
+  const { signedIn, isPending } = useGateSession();
   const segments = useSegments();
   const pathname = usePathname();
   const router = useRouter();
@@ -18,7 +21,6 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const [everShown, setEverShown] = useState(false);
   const [guardReleases, setGuardReleases] = useState(0);
 
-  const signedIn = data != null;
   const firstSegment: string | undefined = segments[0];
 
   useEffect(() => {

@@ -1,15 +1,17 @@
 import { usePathname, useRouter, useSegments } from "expo-router";
 import { useEffect, useState, type ReactNode } from "react";
 import { useMe } from "@/data/profile";
-import { useSession } from "@/service/auth";
 import { GateFrame } from "./GateFrame";
 import { GateRetryView } from "./GateRetryView";
 import { hasSpecialisation, isOnSpecialisationChoice, isOnUpdateScreen } from "./rules";
+import { useGateSession } from "./useGateSession";
 
-/** Sends a signed-in user whose profile holds no specialisation to the choice of specialisations. */
+/**
+ * Sends a signed-in user whose profile holds no specialisation to the choice of specialisations. A profile restored
+ * from the device answers at once; its fresh copy follows.
+ */
 export function SpecialisationGate({ children }: { children: ReactNode }) {
-  const { data: session, isPending } = useSession();
-  const signedIn = session != null;
+  const { signedIn, isPending } = useGateSession();
   const me = useMe({ enabled: signedIn });
   const pathname = usePathname();
   const route = useSegments().join("/");

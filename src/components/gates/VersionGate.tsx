@@ -1,10 +1,13 @@
 import { usePathname, useRouter } from "expo-router";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { checkForForcedUpdate, startVersionCheck } from "@/service/version";
+import { buildAcceptedBefore, checkForForcedUpdate, startVersionCheck } from "@/service/version";
 import { GateFrame } from "./GateFrame";
 import { isOnUpdateScreen } from "./rules";
 
-/** Asks the service at start whether this build must be updated, and shows the update screen if so. */
+/**
+ * Asks the service at start whether this build must be updated, and shows the update screen if so. When its last
+ * answer accepted this build, the app opens at once and the answer that follows may still send to the update.
+ */
 export function VersionGate({ children }: { children: ReactNode }) {
   const pathname = usePathname();
   const router = useRouter();
@@ -24,8 +27,14 @@ export function VersionGate({ children }: { children: ReactNode }) {
     // A check started again (or a gate taken down) makes this one stale: it must neither
     // redirect nor open the gate.
     let current = true;
-    const check = checkedBefore.current ? checkForForcedUpdate() : startVersionCheck();
+    const firstOfStart = !checkedBefore.current;
+    const check = firstOfStart ? startVersionCheck() : checkForForcedUpdate();
     checkedBefore.current = true;
+    if (firstOfStart) {
+      void buildAcceptedBefore().then((accepted) => {
+        if (current && accepted) setReady(true);
+      });
+    }
     check.then((forced) => {
       if (!current) return;
       if (forced) setForcedLink(forced.link);

@@ -11,7 +11,7 @@ declare global {
   }
 }
 
-type SessionState = { data: { user: { id: string } } | null | undefined; isPending: boolean };
+type SessionState = { data: { user: { id: string } } | null | undefined; isPending: boolean; unanswered?: boolean };
 type ProfileState = {
   data?: { profile?: { specialite?: string | null } | null };
   isPending: boolean;
@@ -42,6 +42,9 @@ const mockSession = mockStore<SessionState>({ data: null, isPending: false });
 const mockProfile = mockStore<ProfileState>({ data: { profile: { specialite: "Comptable" } }, isPending: false });
 const mockMeOptions = jest.fn();
 const mockCheck = jest.fn<Promise<{ link: string } | null>, []>();
+const mockAccepted = jest.fn<Promise<boolean>, []>();
+const mockKept = mockStore<{ reading: boolean; owner: string | null }>({ reading: false, owner: null });
+const mockSettle = jest.fn();
 const mockReplaceSpy = jest.fn();
 
 jest.mock("@/service/auth", () => ({
@@ -56,7 +59,16 @@ jest.mock("@/data/profile", () => ({
 }));
 // The early reads of a start belong to the data layer, which these tests replace.
 jest.mock("@/components/shell/startSources", () => ({ prefetchStartSources: () => false }));
-jest.mock("@/service/version", () => ({ checkForForcedUpdate: () => mockCheck(), startVersionCheck: () => mockCheck() }));
+jest.mock("@/service/version", () => ({
+  checkForForcedUpdate: () => mockCheck(),
+  startVersionCheck: () => mockCheck(),
+  buildAcceptedBefore: () => mockAccepted(),
+}));
+// What the device kept from the last session, as the persisted cache reports it.
+jest.mock("@/service/warmStart", () => ({
+  warmStart: { restore: () => Promise.resolve(), settle: (userId: string | null) => mockSettle(userId) },
+  useWarmStart: () => jest.requireActual("react").useSyncExternalStore(mockKept.subscribe, mockKept.get),
+}));
 const mockSyncPush = jest.fn(() => Promise.resolve());
 jest.mock("@/service/push", () => ({ configurePushDefaults: jest.fn(), syncPushTokenIfOptIn: () => mockSyncPush() }));
 jest.mock("@/platform/haptics", () => ({
@@ -122,6 +134,9 @@ beforeEach(() => {
   mockSession.reset();
   mockProfile.reset();
   mockCheck.mockReset().mockResolvedValue(null);
+  mockAccepted.mockReset().mockResolvedValue(false);
+  mockKept.reset();
+  mockSettle.mockClear();
   mockReplaceSpy.mockClear();
   mockMeOptions.mockClear();
   mockSyncPush.mockClear();
@@ -299,6 +314,75 @@ describe("version gate", () => {
   it("sends no request when the app opens on the update screen", async () => {
     await start("/updatescreen?link=market%3A%2F%2Fdetails");
     expect(mockCheck).not.toHaveBeenCalled();
+    expect(screen.getByText("écran mise à jour")).toBeOnTheScreen();
+  });
+});
+
+describe("warm start from what the device kept", () => {
+  const KEPT = { reading: false, owner: "u1" };
+  const CHECKING: SessionState = { data: undefined, isPending: true };
+
+  it.each([
+    ["signed out: back to the welcome screen", SIGNED_OUT, "/", "écran bienvenue", null],
+    ["another candidate: stays, as that candidate", { data: { user: { id: "u2" } }, isPending: false }, "/post-info", "écran annonce", "u2"],
+    ["the same candidate: stays", SIGNED_IN, "/post-info", "écran annonce", "u1"],
+  ])("shows the screens at once while the session check runs; when it answers %s", async (_case, answer, pathname, shown, settled) => {
+    mockKept.set(KEPT);
+    await start("/post-info", CHECKING);
+    expect(screen.queryByTestId("gate-loading")).toBeNull();
+    expect(screen.getByText("écran annonce")).toBeOnTheScreen();
+    expect(mockSettle).toHaveBeenLastCalledWith("u1");
+    expect(mockMeOptions).toHaveBeenLastCalledWith({ enabled: true });
+
+    await act(async () => mockSession.set(answer));
+    await act(async () => undefined);
+    expect(screen).toHavePathname(pathname);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(mockSettle).toHaveBeenLastCalledWith(settled);
+  });
+
+  it("takes a kept candidate from a signed-out start address to the tabs before the check answers", async () => {
+    mockKept.set(KEPT);
+    const view = await start("/sign-in", CHECKING);
+    expect(view.getSegments()).toEqual(["(tabs)"]);
+    expect(screen.getByText("écran accueil")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["with a kept candidate, opens on the kept records", KEPT, "/post-info", "écran annonce"],
+    ["without, goes to the welcome screen as a signed-out start", { reading: false, owner: null }, "/", "écran bienvenue"],
+  ])("when the session check gets no answer (offline) %s", async (_case, kept, pathname, shown) => {
+    mockKept.set(kept);
+    await start("/post-info", { data: null, isPending: false, unanswered: true });
+    expect(screen).toHavePathname(pathname);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it("waits with the loading view while the kept records are still being read", async () => {
+    mockKept.set({ reading: true, owner: null });
+    await start("/post-info", CHECKING);
+    expect(screen.getByTestId("gate-loading")).toBeOnTheScreen();
+    await act(async () => mockKept.set(KEPT));
+    expect(screen.getByText("écran annonce")).toBeOnTheScreen();
+  });
+
+  it("sends a kept candidate whose kept profile has no specialisation to the choice", async () => {
+    mockKept.set(KEPT);
+    mockProfile.set({ data: { profile: { specialite: "" } }, isPending: false });
+    await start("/post-info", CHECKING);
+    expect(screen).toHavePathname("/choose-specialisations");
+  });
+
+  it("opens at once on the last answer that accepted this build, and still sends to the update when the new one forces it", async () => {
+    let answer: (value: { link: string } | null) => void = () => undefined;
+    mockCheck.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mockAccepted.mockResolvedValue(true);
+    await start("/post-info", SIGNED_IN);
+    expect(screen.queryByTestId("gate-loading")).toBeNull();
+    expect(screen.getByText("écran annonce")).toBeOnTheScreen();
+
+    await act(async () => answer({ link: "https://play.google.com/store" }));
+    expect(screen).toHavePathname("/updatescreen");
     expect(screen.getByText("écran mise à jour")).toBeOnTheScreen();
   });
 });

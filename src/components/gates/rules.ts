@@ -1,3 +1,5 @@
+import type { WarmStartState } from "@/service/persistedCache";
+
 export function isOnUpdateScreen(pathname: string): boolean {
   return pathname.startsWith("/updatescreen");
 }
@@ -25,4 +27,18 @@ export function authRedirectTarget({ signedIn, firstSegment, pathname }: AuthRou
 /** Whether a profile's `specialite` holds anything but blanks. */
 export function hasSpecialisation(specialite: string | null | undefined): boolean {
   return (specialite ?? "").trim() !== "";
+}
+
+export type SessionInputs = { userId: string | null; isPending: boolean; unanswered: boolean };
+
+/**
+ * Who the gates go by: the session check's answer once it has one; until then (or when it got no answer at all,
+ * offline) the candidate whose records were restored at start. `userId` undefined means "wait".
+ */
+export function gateUserId(session: SessionInputs, kept: WarmStartState): string | null | undefined {
+  if (session.userId !== null) return session.userId;
+  if (!session.isPending && !session.unanswered) return null;
+  if (kept.reading) return undefined;
+  if (kept.owner !== null) return kept.owner;
+  return session.isPending ? undefined : null;
 }

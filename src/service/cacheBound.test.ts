@@ -10,7 +10,7 @@ function query(id: string, readAgo: number, data: unknown = { text: "x".repeat(1
     queryKey: [id],
     dehydratedAt: NOW,
     state: { data, dataUpdatedAt: NOW - readAgo, status: "success" },
-  } as PersistedClient["clientState"]["queries"][number];
+  } as unknown as PersistedClient["clientState"]["queries"][number];
 }
 
 function copyOf(queries: ReturnType<typeof query>[], mutations: unknown[] = []): PersistedClient {

@@ -203,7 +203,7 @@ describe("saving offline", () => {
     expect(after.board).toEqual([]);
     expect(after.detail).toBe(false);
     expect(after.homeSaved).toEqual([]);
-    expect(waitingNotices()).toEqual([saveSyncRefusedMessage("Offre 1")]);
+    expect(waitingNotices().map((notice) => notice.message)).toEqual([saveSyncRefusedMessage("Offre 1")]);
     expect(saveSyncRefusedMessage("Offre 1")).toBe("L’enregistrement de « Offre 1 » n’a pas pu être synchronisé.");
   });
 

@@ -5,16 +5,21 @@
  */
 type Listener = () => void;
 
-let waiting: string[] = [];
+/** `id` tells apart two messages of the same text. */
+export type Notice = { id: number; message: string };
+
+let waiting: Notice[] = [];
+let lastId = 0;
 const listeners = new Set<Listener>();
 
 export function announce(message: string): void {
-  waiting = [...waiting, message];
+  lastId += 1;
+  waiting = [...waiting, { id: lastId, message }];
   listeners.forEach((listener) => listener());
 }
 
 /** The messages not shown yet, oldest first. */
-export function waitingNotices(): readonly string[] {
+export function waitingNotices(): readonly Notice[] {
   return waiting;
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { noticeShown, subscribeNotices, waitingNotices } from "@/service/notices";
+import { noticeShown, subscribeNotices, waitingNotices, type Notice } from "@/service/notices";
 import { fixed, useTheme } from "@/theme";
 import { Ionicons } from "./Icon";
 import { TextStyled } from "./TextStyled";
@@ -8,7 +8,7 @@ import { TextStyled } from "./TextStyled";
 /** How long a passing message stays before the next one, unless closed sooner. */
 export const NOTICE_SHOWN_MS = 6000;
 
-const NONE: readonly string[] = [];
+const NONE: readonly Notice[] = [];
 
 /**
  * The app's one place for passing messages (mounted once, above the screens): the oldest waiting message shows at
@@ -17,21 +17,22 @@ const NONE: readonly string[] = [];
 export function NoticeHost() {
   const { colors } = useTheme();
   const waiting = useSyncExternalStore(subscribeNotices, waitingNotices, () => NONE);
-  const message = waiting[0];
+  const notice = waiting[0];
+  const shownId = notice?.id;
 
   useEffect(() => {
-    if (message === undefined) return;
+    if (shownId === undefined) return;
     const timer = setTimeout(noticeShown, NOTICE_SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [message, waiting]);
+  }, [shownId]);
 
-  if (message === undefined) return null;
+  if (notice === undefined) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       <View style={[styles.notice, { backgroundColor: colors.chrome, borderColor: colors.chromeBorder }]} testID="notice">
         <Ionicons name="information-circle-outline" size={20} color={colors.icon} />
         <TextStyled size="sm" style={styles.text} accessibilityLiveRegion="polite" aria-live="polite" role="status">
-          {message}
+          {notice.message}
         </TextStyled>
         <Pressable accessibilityRole="button" accessibilityLabel="Fermer le message" hitSlop={8} onPress={noticeShown} style={styles.close}>
           <Ionicons name="close" size={18} color={colors.icon} />

@@ -44,5 +44,7 @@ export const E2E_DEMO_COPIES = [
   "a11y",
   "targets",
   "keyboard",
+  "drafts",
+  "drafts-offline",
 ] as const;
 export type DemoCopy = (typeof E2E_DEMO_COPIES)[number];

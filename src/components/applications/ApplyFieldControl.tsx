@@ -219,7 +219,7 @@ function AttachmentLine({ attachment }: { attachment: AttachmentState }) {
       ? (["cloud-offline-outline", `${name} — En attente de connexion`, colors.warning] as const)
       : attachment.kind === "uploading"
         ? (["cloud-upload-outline", `Envoi de ${name}…`, colors.muted] as const)
-        : (["document-attach-outline", name, colors.success] as const);
+        : (["document-text-outline", name, colors.success] as const);
   return (
     <View style={styles.attachment}>
       <Ionicons name={icon} size={18} color={color} />

@@ -56,7 +56,7 @@ export type AttachmentState =
   | { kind: "none" }
   | { kind: "attached"; name: string | null }
   | { kind: "waiting"; name: string }
-  | { kind: "uploading"; name: string | null };
+  | { kind: "uploading"; name: string };
 
 /**
  * The answers of the apply screen, its attachments and the sending. Everything the candidate gives
@@ -78,8 +78,11 @@ export function useApplyForm(
   const [stored, setStored] = useState<ApplicationAnswers>(() => restored?.answers ?? {});
   const [attachments, setAttachments] = useState<Record<string, AttachedFile>>(() => restored?.attachments ?? {});
   const [waiting, setWaiting] = useState<Record<string, WaitingFile>>(() => restored?.waiting ?? {});
-  // Every upload under way, by field: the send waits for all of them, not only the latest one.
-  const [uploads, setUploads] = useState<string[]>([]);
+  // What the latest renders hold, for the steps of an upload that end after them.
+  const waitingNow = useRef(waiting);
+  waitingNow.current = waiting;
+  // Every upload under way, by field, with its file's name: the send waits for all of them, not only the latest one.
+  const [uploads, setUploads] = useState<{ id: string; name: string }[]>([]);
   const waitingUploads = useRef(new Set<string>());
 
   const fields = useMemo(() => config?.fields ?? [], [config]);
@@ -110,12 +113,20 @@ export function useApplyForm(
     setStored((current) => ({ ...current, [id]: value }));
   }, []);
 
-  const startUpload = (id: string) => setUploads((current) => [...current, id]);
+  const startUpload = (id: string, name: string) => setUploads((current) => [...current, { id, name }]);
   const endUpload = (id: string) =>
     setUploads((current) => {
-      const at = current.indexOf(id);
+      const at = current.findIndex((upload) => upload.id === id);
       return at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
     });
+
+  /** The file waiting for the field becomes `next` (none: nothing waits); a file it replaces is deleted. */
+  const setWaitingFile = (id: string, next: WaitingFile | null) => {
+    const previous = waitingNow.current[id];
+    if (previous && previous.fileId !== next?.fileId) void discardWaitingFiles([previous.fileId]);
+    waitingNow.current = next ? { ...waitingNow.current, [id]: next } : without(waitingNow.current, id);
+    setWaiting(waitingNow.current);
+  };
 
   const attach = (id: string, url: string, name: string) => {
     setAnswer(id, url);
@@ -133,11 +144,7 @@ export function useApplyForm(
       return;
     }
     haptics.warning();
-    setWaiting((current) => {
-      const previous = current[field.id];
-      if (previous) void discardWaitingFiles([previous.fileId]);
-      return { ...current, [field.id]: kept };
-    });
+    setWaitingFile(field.id, kept);
   };
 
   const failed = (error: unknown) => {
@@ -170,16 +177,12 @@ export function useApplyForm(
       await setAside(field, file);
       return;
     }
-    startUpload(field.id);
+    startUpload(field.id, file.name);
     try {
       const url = await uploadApplicationAttachment(announcementId, file);
       attach(field.id, url, file.name);
       // The new choice wins over a file that was still waiting for this field.
-      setWaiting((current) => {
-        const previous = current[field.id];
-        if (previous) void discardWaitingFiles([previous.fileId]);
-        return without(current, field.id);
-      });
+      setWaitingFile(field.id, null);
       haptics.success();
     } catch (error) {
       if (isNoAnswer(error)) await setAside(field, file);
@@ -191,19 +194,25 @@ export function useApplyForm(
 
   const sendWaiting = async (id: string, file: WaitingFile) => {
     waitingUploads.current.add(id);
-    startUpload(id);
+    startUpload(id, file.name);
+    // Done with this file: gone from the draft unless another has taken its place meanwhile.
+    const settle = () => {
+      if (waitingNow.current[id]?.fileId === file.fileId) setWaitingFile(id, null);
+      else void discardWaitingFiles([file.fileId]);
+    };
     try {
       const url = await uploadWaitingFile(announcementId, file);
-      if (url !== null) attach(id, url, file.name);
-      else dialog.alert({ title: "Upload", message: `Le fichier « ${file.name} » n’est plus sur l’appareil : choisissez-le à nouveau.` });
-      setWaiting((current) => (current[id]?.fileId === file.fileId ? without(current, id) : current));
-      void discardWaitingFiles([file.fileId]);
-      if (url !== null) haptics.success();
+      settle();
+      if (url === null) {
+        dialog.alert({ title: "Upload", message: `Le fichier « ${file.name} » n’est plus sur l’appareil : choisissez-le à nouveau.` });
+        return;
+      }
+      attach(id, url, file.name);
+      haptics.success();
     } catch (error) {
       // Still no answer: the file keeps waiting for the next return of the connection.
       if (isNoAnswer(error)) return;
-      setWaiting((current) => (current[id]?.fileId === file.fileId ? without(current, id) : current));
-      void discardWaitingFiles([file.fileId]);
+      settle();
       failed(error);
     } finally {
       waitingUploads.current.delete(id);
@@ -221,16 +230,13 @@ export function useApplyForm(
 
   const removeAttachment = (id: string) => {
     setAnswer(id, null);
-    setWaiting((current) => {
-      const previous = current[id];
-      if (previous) void discardWaitingFiles([previous.fileId]);
-      return without(current, id);
-    });
+    setWaitingFile(id, null);
   };
 
   const attachmentState = (id: string): AttachmentState => {
-    const name = waiting[id]?.name ?? keptAttachments[id]?.name ?? null;
-    if (uploads.includes(id)) return { kind: "uploading", name };
+    // The latest upload started for the field is the one its line tells of.
+    const upload = uploads.findLast((under) => under.id === id);
+    if (upload) return { kind: "uploading", name: upload.name };
     if (waiting[id]) return { kind: "waiting", name: waiting[id].name };
     if (typeof answers[id] === "string") return { kind: "attached", name: keptAttachments[id]?.name ?? null };
     return { kind: "none" };
@@ -241,6 +247,7 @@ export function useApplyForm(
     void discardWaitingFiles(Object.values(waiting).map((file) => file.fileId));
     setStored(withInitialAnswers(fields, {}));
     setAttachments({});
+    waitingNow.current = {};
     setWaiting({});
     draft.clear();
   };

@@ -10,6 +10,7 @@ import { nowIso } from "../db/text.js";
 import { MESSAGES, refusal } from "../http/errors.js";
 import { pageQuerySchema, type SqlCondition } from "../http/paging.js";
 import { announcementPageJson } from "./listJson.js";
+import { bodyTag } from "../http/conditional.js";
 import { refusalMessage, refusals } from "../http/validate.js";
 import { declaredRoutes } from "../openapi/router.js";
 import { idParams, jsonAnswer, jsonRequest, refused, SESSION_REFUSALS } from "../openapi/answers.js";
@@ -124,7 +125,7 @@ export function announcementRoutes(db: Database.Database, settings: Settings): O
     const json = announcementPageJson(db, settings.publicUrl, c.var.user.id, { sortColumn, where, ...page });
     // Written as JSON text at once (no object tree for a whole page); its shape is the declared page, which the
     // contract tests hold it to.
-    return c.body(json, 200, { "Content-Type": "application/json; charset=UTF-8" }) as unknown as TypedResponse<
+    return c.body(json, 200, { "Content-Type": "application/json; charset=UTF-8", ETag: bodyTag(c.var.user.id, json) }) as unknown as TypedResponse<
       z.output<typeof announcementPageSchema>,
       200,
       "json"

@@ -39,21 +39,22 @@ function encode(bytes: Uint8Array, coding: "br" | "gzip"): Promise<Buffer> {
 export function compressedAnswers(): MiddlewareHandler {
   return async (c, next) => {
     await next();
+    // Headers and status are read from the answer as built; its body only once it is to be compressed, since
+    // reading it turns the adapter's ready answer into a stream.
     const res = c.res;
-    if (c.req.method === "HEAD" || res.status === 204 || res.status === 304 || !res.body) return;
+    if (c.req.method === "HEAD" || res.status === 204 || res.status === 304) return;
     if (res.headers.has("Content-Encoding") || !isCompressible(res.headers.get("Content-Type"))) return;
     if (/(^|,)\s*no-transform\b/i.test(res.headers.get("Cache-Control") ?? "")) return;
-    const headers = new Headers(res.headers);
-    addVary(headers, "Accept-Encoding");
+    addVary(res.headers, "Accept-Encoding");
     const coding = acceptedEncoding(c.req.header("Accept-Encoding"), ["br", "gzip"]);
     const declared = Number(res.headers.get("Content-Length") ?? NaN);
-    const tooSmall = Number.isFinite(declared) && declared < MIN_COMPRESSED_BYTES;
-    let body = new Uint8Array(0);
-    if (coding && !tooSmall) body = new Uint8Array(await res.arrayBuffer());
+    if (!coding || declared < MIN_COMPRESSED_BYTES) return;
+    const body = new Uint8Array(await res.arrayBuffer());
+    const headers = new Headers(res.headers);
     // Emptied first: assigning over an answer would copy its old headers into the new one.
     c.res = undefined;
-    if (!coding || tooSmall || body.byteLength < MIN_COMPRESSED_BYTES) {
-      c.res = new Response(coding && !tooSmall ? body : res.body, { status: res.status, statusText: res.statusText, headers });
+    if (body.byteLength < MIN_COMPRESSED_BYTES) {
+      c.res = new Response(body, { status: res.status, statusText: res.statusText, headers });
       return;
     }
     const coded = await encode(body, coding);

@@ -7,6 +7,18 @@ export function entityTag(...parts: (string | Uint8Array)[]): string {
   return `"${hash.digest("base64url").slice(0, 27)}"`;
 }
 
+// Bodies kept and answered again as they are (a page of a list) get their tag computed once.
+const bodyTags = new WeakMap<Uint8Array, { scope: string; tag: string }>();
+
+/** The tag of an answer's body for one reader (`scope`, the candidate's id): the same bytes, the same tag. */
+export function bodyTag(scope: string, body: Uint8Array): string {
+  const known = bodyTags.get(body);
+  if (known?.scope === scope) return known.tag;
+  const tag = entityTag(scope, body);
+  bodyTags.set(body, { scope, tag });
+  return tag;
+}
+
 // A compressed answer is another representation, so it carries its own strong tag: the identity tag with the
 // coding's suffix (a dot, which a digest in base64url never holds).
 const CODED = /\.(br|gz)$/;

@@ -25,7 +25,12 @@ jest.mock("@/data/resumes", () => ({
   },
 }));
 
-const mockMe: { current: { data?: { id?: string; image?: string | null } } } = { current: {} };
+const mockMe: { current: { data?: { image?: string | null } } } = { current: {} };
+const mockUser: { current: { id: string } | null } = { current: null };
+jest.mock("@/service/auth", () => ({
+  ...jest.requireActual("@/service/auth"),
+  useSession: () => ({ data: mockUser.current ? { user: mockUser.current } : null, isPending: false }),
+}));
 const mockUpload = { mutateAsync: jest.fn(), isPending: false };
 const mockPick = jest.fn();
 jest.mock("@/data/profile", () => ({
@@ -74,6 +79,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockUpdateIds.length = 0;
   mockMe.current = {};
+  mockUser.current = null;
   mockUpdate.mutateAsync.mockResolvedValue(stored());
 });
 
@@ -330,7 +336,7 @@ describe("photo", () => {
 describe("drafts", () => {
   beforeEach(async () => {
     await eraseAllDrafts();
-    mockMe.current = { data: { id: "u1" } };
+    mockUser.current = { id: "u1" };
   });
   const summary = () => screen.getByLabelText("Résumé professionnel");
   async function reopen(section = "summary") {
@@ -366,7 +372,7 @@ describe("drafts", () => {
     await reopen();
     fireEvent.changeText(summary(), "Texte d’Awa");
     screen.unmount();
-    mockMe.current = { data: { id: "u2" } };
+    mockUser.current = { id: "u2" };
     await reopen();
     expect(summary()).toHaveDisplayValue("Développeuse.");
     expect(screen.queryByText("Brouillon restauré")).toBeNull();
@@ -384,6 +390,17 @@ describe("drafts", () => {
     screen.unmount();
     await reopen();
     expect(screen.queryByText("Brouillon restauré")).toBeNull();
+  });
+
+  it("takes the draft over the record once the candidate is known, even when the record came first", async () => {
+    await writeDraft(sectionDraftKey("u1", "resume-1", "summary"), "u1", { summary: "Texte gardé" }, draftGeneration());
+    mockUser.current = null;
+    const view = open("summary");
+    expect(summary()).toHaveDisplayValue("Développeuse.");
+    mockUser.current = { id: "u1" };
+    view.rerender(editor());
+    expect(await screen.findByText("Brouillon restauré")).toBeOnTheScreen();
+    expect(summary()).toHaveDisplayValue("Texte gardé");
   });
 
   it("ignores a stored draft that is not what the section edits", async () => {

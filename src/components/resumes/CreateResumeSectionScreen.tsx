@@ -12,6 +12,7 @@ import { sectionDraftKey } from "@/data/draftRules";
 import { isResumeSectionSlug, useResume, useUpdateResume } from "@/data/resumes";
 import { useDraft } from "@/data/useDraft";
 import { haptics } from "@/platform/haptics";
+import { useSession } from "@/service/auth";
 import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
 import { SectionEditorBody } from "./SectionEditorBody";
@@ -46,10 +47,11 @@ export function CreateResumeSectionScreen() {
   const [restoredNotice, setRestoredNotice] = useState(false);
   const saveThenGoBack = useSaveThenGoBack({ pathname: "/create-resume", params: { id } });
   const record = resume.data;
-  const userId = typeof me.data?.id === "string" && me.data.id !== "" ? me.data.id : null;
-  const draft = useDraft(userId && id && section ? sectionDraftKey(userId, id, section) : null, userId, (value) =>
-    section ? readSectionDraft(section, value) : null,
-  );
+  const userId = useSession().data?.user?.id ?? null;
+  const draftKey = userId && id && section ? sectionDraftKey(userId, id, section) : null;
+  const draft = useDraft(draftKey, userId, (value) => (section ? readSectionDraft(section, value) : null));
+  // The draft whose form was filled last: its first filling takes the draft over the record.
+  const filledDraft = useRef<string | null | undefined>(undefined);
 
   useEffect(() => {
     if (!invalidSection) return;
@@ -59,19 +61,19 @@ export function CreateResumeSectionScreen() {
   }, [invalidSection]);
 
   // A reload of the same version leaves the form (and the typing) alone; a new version replaces it.
-  // The first filling takes the draft left from before over the record.
   useEffect(() => {
     if (!record || !section || !draft.ready) return;
     const key = fillingKey(section, id, record.updatedAt);
-    if (key === lastFilling.current) return;
-    const first = lastFilling.current === null;
+    const first = filledDraft.current !== draftKey;
+    if (key === lastFilling.current && !first) return;
     lastFilling.current = key;
+    filledDraft.current = draftKey;
     const filled = formFromResume(record);
     setBase(filled);
     const restored = first ? draft.restored : null;
     setForm(restored ? { ...filled, ...restored } : filled);
     if (restored) setRestoredNotice(true);
-  }, [record, section, id, draft.ready]);
+  }, [record, section, id, draft.ready, draftKey]);
 
   useEffect(() => {
     if (!base || !section) return;

@@ -3,7 +3,10 @@ import { demoCopy, expectTabs, signInThroughScreen } from "./support";
 
 type Clipped = { text: string; why: string };
 
-/** Texts of the screen that do not fit their own box, or that a box hiding its overflow cuts. */
+/**
+ * Texts of the screen that do not fit their own box, that a box hiding its overflow cuts, that spill out of
+ * their control over what lies beside it, or that run past the window's side with nothing to scroll them in.
+ */
 function clippedTexts(page: Page): Promise<Clipped[]> {
   return page.evaluate(() => {
     const found: { text: string; why: string }[] = [];
@@ -16,9 +19,17 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
       const text = (element.textContent ?? "").trim().slice(0, 50);
       if (element.scrollWidth > element.clientWidth + 1) found.push({ text, why: `wider than its box (${element.scrollWidth} > ${element.clientWidth})` });
       if (element.scrollHeight > element.clientHeight + 1) found.push({ text, why: `taller than its box (${element.scrollHeight} > ${element.clientHeight})` });
+      const control = element.closest<HTMLElement>("[role=button], [role=link], button, a");
+      if (control && control !== element) {
+        const bounds = control.getBoundingClientRect();
+        if (rect.left < bounds.left - 1 || rect.right > bounds.right + 1 || rect.top < bounds.top - 1 || rect.bottom > bounds.bottom + 1) {
+          found.push({ text, why: `spills out of its control (${Math.round(bounds.width)} × ${Math.round(bounds.height)})` });
+        }
+      }
       // What lies beyond a scrolling box is reached by scrolling it, so the watch stops there on that axis.
       let watchX = true;
       let watchY = true;
+      let cut = false;
       for (let box = element.parentElement; box && box.id !== "root" && (watchX || watchY); box = box.parentElement) {
         const style = getComputedStyle(box);
         const outer = box.getBoundingClientRect();
@@ -28,9 +39,11 @@ function clippedTexts(page: Page): Promise<Clipped[]> {
         if (/auto|scroll/.test(style.overflowY)) watchY = false;
         if (cutX || cutY) {
           found.push({ text, why: `cut by a box that hides its overflow (${Math.round(outer.width)} × ${Math.round(outer.height)})` });
+          cut = true;
           break;
         }
       }
+      if (!cut && watchX && (rect.left < -1 || rect.right > window.innerWidth + 1)) found.push({ text, why: "past the side of the window" });
     }
     return found;
   });
@@ -143,6 +156,18 @@ const RESUMES: Screen[] = [
     path: async (page) => `/create-resume-section?id=${await firstId(page, "/resumes")}&section=work`,
     ready: [heading("Expériences professionnelles")],
     reach: "Enregistrer",
+  },
+  {
+    name: "identity section",
+    path: async (page) => `/create-resume-section?id=${await firstId(page, "/resumes")}&section=identity`,
+    ready: [heading("Identité & contact")],
+    reach: "Enregistrer",
+  },
+  {
+    name: "resume preview",
+    path: async (page) => `/cv-preview?id=${await firstId(page, "/resumes")}`,
+    ready: [(page) => page.locator('[data-testid="pdf-pages"] canvas')],
+    reach: "Télécharger le PDF",
   },
 ];
 

@@ -2,6 +2,7 @@ import { Image } from "expo-image";
 import { PixelRatio, StyleSheet, View } from "react-native";
 import { Button } from "@/components/kit/Button";
 import { Ionicons } from "@/components/kit/Icon";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { Toggle } from "@/components/kit/Toggle";
 import { sizedImageUrl } from "@/data/imageSize";
@@ -21,9 +22,11 @@ export type PhotoCardProps = {
 export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChange }: PhotoCardProps) {
   const { colors, tint } = useTheme();
   const shown = !isBlank(photoUrl);
+  // With little room across, the photo goes above the texts and the button.
+  const narrow = useNarrowText();
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <View style={styles.top}>
+      <View style={narrow ? styles.topNarrow : styles.top}>
         <View style={[styles.square, { backgroundColor: tint(colors.accent, 0.1) }]}>
           {shown ? (
             <Image source={{ uri: sizedImageUrl(photoUrl ?? "", PHOTO_SIZE, PixelRatio.get()) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo du CV" />
@@ -31,7 +34,7 @@ export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChang
             <Ionicons name="person-outline" size={34} color={colors.accent} />
           )}
         </View>
-        <View style={styles.texts}>
+        <View style={narrow ? styles.textsNarrow : styles.texts}>
           <TextStyled size="md" style={styles.title}>
             Photo de profil
           </TextStyled>
@@ -71,7 +74,9 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 12 },
   top: { flexDirection: "row", gap: 14, alignItems: "center" },
   square: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 14, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  topNarrow: { gap: 14, alignItems: "flex-start" },
   texts: { flex: 1, minWidth: 0, gap: 4 },
+  textsNarrow: { alignSelf: "stretch", gap: 4 },
   title: { fontWeight: "600" },
   button: { minHeight: 40, marginTop: 4, paddingHorizontal: 12 },
   switchRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },

@@ -9,6 +9,7 @@ import { Ionicons } from "@/components/kit/Icon";
 import { ScreenFrame } from "@/components/onboarding/ScreenFrame";
 import { useRouteParams } from "@/components/kit/routeParams";
 import { useSheet, useSheetTrigger } from "@/components/kit/sheets";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useGoBack } from "@/components/kit/useGoBack";
 import { cvPdfFilename, shareableCvPdf } from "@/data/cvPdf";
@@ -57,6 +58,8 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
   const sheet = useSheet();
   const appearance = useSheetTrigger();
   const pdf = usePreviewPdf(resume);
+  // With little room across, the header's title goes under its buttons and wraps, and the footer's buttons stack.
+  const narrow = useNarrowText();
 
   // The sheet renders once per opening: it reaches the screen's current state through this.
   const markUpdating = useRef(pdf.markUpdating);
@@ -108,13 +111,16 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
     }
   };
 
+  const title = (
+    <TextStyled size="lg" accessibilityRole="header" numberOfLines={narrow ? undefined : 1} style={narrow ? styles.titleNarrow : styles.title}>
+      {resume.title || "Aperçu du CV"}
+    </TextStyled>
+  );
   return (
     <ScreenFrame>
-      <View style={styles.header}>
+      <View style={[styles.header, narrow && styles.headerNarrow]}>
         <RoundButton icon="chevron-back" label="Retour" onPress={onBack} />
-        <TextStyled size="lg" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {resume.title || "Aperçu du CV"}
-        </TextStyled>
+        {narrow ? null : title}
         <RoundButton icon="refresh" label="Rafraîchir l'aperçu" onPress={pdf.refresh} />
         <Pressable
           accessibilityRole="button"
@@ -130,16 +136,17 @@ function Preview({ id, resume, onBack }: { id: string; resume: Resume; onBack: (
             Modifier
           </TextStyled>
         </Pressable>
+        {narrow ? title : null}
       </View>
       <View style={[styles.pageArea, { backgroundColor: colors.surface }]}>
         <PreviewPageArea pdf={pdf} />
       </View>
-      <View style={[styles.footer, { borderTopColor: colors.border }]}>
-        <Button label="Personnaliser" variant="secondary" icon="color-palette-outline" fullWidth={false} style={styles.footerButton} expanded={appearance.expanded} onPress={openSheet} />
+      <View style={[styles.footer, narrow && styles.footerNarrow, { borderTopColor: colors.border }]}>
+        <Button label="Personnaliser" variant="secondary" icon="color-palette-outline" fullWidth={narrow} style={!narrow && styles.footerButton} expanded={appearance.expanded} onPress={openSheet} />
         <Button
           label="Télécharger le PDF"
-          fullWidth={false}
-          style={styles.footerButton}
+          fullWidth={narrow}
+          style={!narrow && styles.footerButton}
           onPress={share}
         />
       </View>
@@ -166,12 +173,15 @@ const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 12 },
   noticeText: { textAlign: "center", marginBottom: 8 },
   header: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16, paddingVertical: 8, minHeight: 56 },
+  headerNarrow: { flexWrap: "wrap" },
   title: { flex: 1, fontWeight: "600" },
+  titleNarrow: { flexBasis: "100%", fontWeight: "600" },
   round: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   editPill: { flexDirection: "row", alignItems: "center", gap: 4, height: 36, borderRadius: 18, borderWidth: 1, paddingHorizontal: 12 },
   editLabel: { fontWeight: "600" },
   pageArea: { flex: 1, padding: 12 },
   footer: { flexDirection: "row", gap: 10, paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  footerNarrow: { flexDirection: "column" },
   footerButton: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

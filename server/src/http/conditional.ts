@@ -50,3 +50,14 @@ export function addVary(headers: Headers, name: string): void {
   if (names.includes("*") || names.includes(name.toLowerCase())) return;
   headers.set("Vary", current ? `${current}, ${name}` : name);
 }
+
+// What describes a body; a 304 has none, and keeps everything else (validators, caching, cookies, policies).
+const BODY_HEADERS = ["Content-Type", "Content-Length", "Content-Encoding", "Content-Language", "Content-Disposition"];
+
+/** The empty 304 that stands for an answer with these headers, carrying the tag the client holds. */
+export function notModified(headers: Headers, held: string): Response {
+  const kept = new Headers(headers);
+  for (const name of BODY_HEADERS) kept.delete(name);
+  kept.set("ETag", held);
+  return new Response(null, { status: 304, headers: kept });
+}

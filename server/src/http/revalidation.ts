@@ -1,14 +1,11 @@
 import type { MiddlewareHandler } from "hono";
 import type { AppEnv } from "../context.js";
-import { addVary, bodyTag, noneMatchHit } from "./conditional.js";
+import { addVary, bodyTag, noneMatchHit, notModified } from "./conditional.js";
 
 /** What a record read by the candidate carries: theirs alone, and checked with the service on every use. */
 export const REVALIDATED = "private, no-cache";
 
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\b/i;
-
-// Headers a 304 keeps from the answer it stands for; the others describe a body it does not have.
-const KEPT_BY_304 = ["Cache-Control", "ETag", "Vary", "Expires", "Content-Location", "X-Content-Type-Options"];
 
 /**
  * A candidate's reads (GET answers in JSON) carry a strong ETag and may be kept by their device only if it checks
@@ -33,16 +30,6 @@ export function revalidatedReads(): MiddlewareHandler<AppEnv> {
     addVary(headers, "Accept-Encoding");
     if (!hit && !body) return;
     c.res = undefined;
-    if (!hit) {
-      c.res = new Response(body, { status: 200, headers });
-      return;
-    }
-    const kept = new Headers();
-    for (const name of KEPT_BY_304) {
-      const value = headers.get(name);
-      if (value !== null) kept.set(name, value);
-    }
-    kept.set("ETag", hit);
-    c.res = new Response(null, { status: 304, headers: kept });
+    c.res = hit ? notModified(headers, hit) : new Response(body, { status: 200, headers });
   };
 }

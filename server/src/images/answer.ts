@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { addVary, entityTag, noneMatchHit } from "../http/conditional.js";
+import { addVary, entityTag, noneMatchHit, notModified } from "../http/conditional.js";
 import { IMAGE_WIDTH_PARAM, type ImageWidth } from "../../../common/imageWidths.js";
 import type { SizedImages } from "./cache.js";
 import { formatAccepted, widthAsked } from "./widths.js";
@@ -39,11 +39,7 @@ export async function imageAnswer(c: Context, images: SizedImages, source: Image
   const tag = sized ? entityTag(sized.key) : entityTag(source.bytes);
   headers.set("ETag", tag);
   const held = noneMatchHit(c.req.header("If-None-Match"), tag);
-  if (held) {
-    headers.set("ETag", held);
-    for (const name of ["Content-Type", "Content-Disposition", "Content-Length"]) headers.delete(name);
-    return new Response(null, { status: 304, headers });
-  }
+  if (held) return notModified(headers, held);
   headers.set("Content-Length", String(bytes.byteLength));
   return new Response(new Uint8Array(bytes), { status: 200, headers });
 }

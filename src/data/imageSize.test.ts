@@ -1,4 +1,4 @@
-import { imageWidthFor, largestImageUrl, sizedImageUrl } from "./imageSize";
+import { imageWidthFor, largestImageUrl, sizedImageSource, sizedImageUrl } from "./imageSize";
 
 const SERVICE = "https://api.tirvelo.test";
 
@@ -51,5 +51,11 @@ describe("the width a picture is asked at", () => {
   it("asks a zoomable viewer's picture at the largest width, and only the service's", () => {
     expect(largestImageUrl(`${SERVICE}/assets/banner-ann-002.png?w=320`, SERVICE)).toBe(`${SERVICE}/assets/banner-ann-002.png?w=960`);
     expect(largestImageUrl("https://cdn.exemple.org/banner.png", SERVICE)).toBe("https://cdn.exemple.org/banner.png");
+  });
+
+  it("asks a phone's image view for WebP, which it decodes without saying so, for the service's pictures only", () => {
+    const logo = `${SERVICE}/assets/logo-a.png?w=96`;
+    expect(sizedImageSource(logo, 40, 2, SERVICE)).toEqual({ uri: logo, headers: { Accept: "image/webp,image/*;q=0.8" } });
+    expect(sizedImageSource("https://cdn.exemple.org/logo.png", 40, 2, SERVICE)).toEqual({ uri: "https://cdn.exemple.org/logo.png" });
   });
 });

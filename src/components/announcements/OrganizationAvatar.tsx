@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { memo } from "react";
 import { PixelRatio } from "react-native";
-import { sizedImageUrl } from "@/data/imageSize";
+import { sizedImageSource } from "@/data/imageSize";
 import { useTheme } from "@/theme";
 
 export type OrganizationAvatarProps = {
@@ -19,7 +19,7 @@ export const OrganizationAvatar = memo(function OrganizationAvatar({ uri, name, 
   const { colors } = useTheme();
   return (
     <Image
-      source={{ uri: sizedImageUrl(uri, size, PixelRatio.get()) }}
+      source={sizedImageSource(uri, size, PixelRatio.get())}
       // The label reaches the picture itself (its alt text on the web); a role on the frame would hide it there.
       accessible
       accessibilityLabel={name}

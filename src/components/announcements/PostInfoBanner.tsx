@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { lazy, Suspense, useState } from "react";
 import { PixelRatio, Pressable, StyleSheet, useWindowDimensions } from "react-native";
-import { largestImageUrl, sizedImageUrl } from "@/data/imageSize";
+import { largestImageUrl, sizedImageSource } from "@/data/imageSize";
 import { haptics } from "@/platform/haptics";
 import { useTheme } from "@/theme";
 
@@ -30,7 +30,7 @@ export function PostInfoBanner({ uri }: { uri: string }) {
         style={({ pressed }) => [styles.frame, { backgroundColor: colors.surface }, pressed && styles.pressed]}
       >
         {/* Decorative inside its button, which carries the name. */}
-        <Image source={{ uri: sizedImageUrl(uri, screenWidth, PixelRatio.get()) }} style={styles.image} contentFit="contain" transition={220} accessible={false} accessibilityLabel="" />
+        <Image source={sizedImageSource(uri, screenWidth, PixelRatio.get())} style={styles.image} contentFit="contain" transition={220} accessible={false} accessibilityLabel="" />
       </Pressable>
       {viewerOpen ? (
         <Suspense fallback={null}>

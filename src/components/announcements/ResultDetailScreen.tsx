@@ -13,7 +13,7 @@ import { ScreenHeader } from "@/components/kit/ScreenHeader";
 import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useResultDetail, type AnnouncementResult } from "@/data/announcements";
-import { sizedImageUrl } from "@/data/imageSize";
+import { sizedImageSource } from "@/data/imageSize";
 import { haptics } from "@/platform/haptics";
 import { openExternalUrl } from "@/platform/linking";
 import { shareMessage } from "@/platform/share";
@@ -114,7 +114,7 @@ function ResultDetail({ result, reload }: { result: AnnouncementResult; reload: 
 
         {facts.image ? (
           <Image
-            source={{ uri: sizedImageUrl(facts.image, screenWidth, PixelRatio.get()) }}
+            source={sizedImageSource(facts.image, screenWidth, PixelRatio.get())}
             contentFit="cover"
             cachePolicy="memory-disk"
             transition={200}

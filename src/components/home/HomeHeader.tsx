@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { useRouter } from "expo-router";
 import { PixelRatio, Pressable, StyleSheet, View } from "react-native";
-import { sizedImageUrl } from "@/data/imageSize";
+import { sizedImageSource } from "@/data/imageSize";
 import { initialsFromName } from "@/data/profile";
 import { AlertBell } from "../alerts/AlertBell";
 import { haptics } from "@/platform/haptics";
@@ -38,7 +38,7 @@ export function HeaderComponent({ name, title, image }: HeaderComponentProps) {
           {/* Decorative: the button around it already says whose profile it is. */}
           {photo ? (
             <Image
-              source={{ uri: sizedImageUrl(photo, AVATAR, PixelRatio.get()) }}
+              source={sizedImageSource(photo, AVATAR, PixelRatio.get())}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               transition={200}

@@ -5,7 +5,7 @@ import { Ionicons } from "@/components/kit/Icon";
 import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { Toggle } from "@/components/kit/Toggle";
-import { sizedImageUrl } from "@/data/imageSize";
+import { sizedImageSource } from "@/data/imageSize";
 import { fixed, useTheme } from "@/theme";
 import { isBlank } from "./sectionForm";
 
@@ -29,7 +29,7 @@ export function PhotoCard({ photoUrl, uploading, onChoosePhoto, onShowPhotoChang
       <View style={narrow ? styles.topNarrow : styles.top}>
         <View style={[styles.square, { backgroundColor: tint(colors.accent, 0.1) }]}>
           {shown ? (
-            <Image source={{ uri: sizedImageUrl(photoUrl ?? "", PHOTO_SIZE, PixelRatio.get()) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo du CV" />
+            <Image source={sizedImageSource(photoUrl ?? "", PHOTO_SIZE, PixelRatio.get())} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo du CV" />
           ) : (
             <Ionicons name="person-outline" size={34} color={colors.accent} />
           )}

@@ -3,7 +3,7 @@ import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from "reac
 import { Ionicons } from "@/components/kit/Icon";
 import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
-import { sizedImageUrl } from "@/data/imageSize";
+import { sizedImageSource } from "@/data/imageSize";
 import { initialsOfFirstTwoWords, type ProfileRecord } from "@/data/profile";
 import { fixed, useTheme } from "@/theme";
 
@@ -44,7 +44,7 @@ export function IdentityCard({ profile, uploading, onChangePhoto, onEdit }: Iden
       >
         {image ? (
           // Decorative: the button says what it does, and the card beside it whose photo it is.
-          <Image source={{ uri: sizedImageUrl(image, AVATAR_SIZE, PixelRatio.get()) }} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
+          <Image source={sizedImageSource(image, AVATAR_SIZE, PixelRatio.get())} style={styles.avatarImage} contentFit="cover" transition={200} accessible={false} accessibilityLabel="" />
         ) : (
           <TextStyled size="xl" style={[styles.initials, { color: colors.accentStrong }]}>
             {initialsOfFirstTwoWords(profile?.name)}

@@ -128,3 +128,31 @@ test("a file chosen offline waits on the device and goes up once the connection 
   await expect(page.getByLabel("Nom complet")).toHaveValue("");
   await expect(page.getByText(RESTORED)).toHaveCount(0);
 });
+
+test("a resume section comes back as typed after a reload, and its draft goes once it is saved", async ({ page }) => {
+  const { email, password } = demoCopy("drafts-resume");
+  await signInThroughScreen(page, email, password);
+  await expectTabs(page);
+  const [resume] = (await (await page.request.get("/api/mobile/resumes")).json()) as { id: string; summary: string | null }[];
+  const section = `/create-resume-section?id=${encodeURIComponent(resume.id)}&section=summary`;
+  await page.goto(section);
+  const summary = page.getByLabel("Résumé professionnel");
+  await expect(summary).toBeVisible();
+  await expect(page.getByText(RESTORED)).toHaveCount(0);
+  const typed = "Comptable rigoureuse, dix ans de cabinets à Bamako et Dakar.";
+  await summary.fill(typed);
+
+  await page.reload();
+  await expect(page.getByText(RESTORED)).toBeVisible();
+  await expect(summary).toHaveValue(typed);
+  await page.screenshot({ path: "e2e/artifacts/drafts-section-restored.png" });
+
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(page).toHaveURL(/\/create-resume\?/);
+  const saved = await (await page.request.get(`/api/mobile/resumes/${encodeURIComponent(resume.id)}`)).json();
+  expect(saved.summary).toBe(typed);
+
+  await page.goto(section);
+  await expect(summary).toHaveValue(typed);
+  await expect(page.getByText(RESTORED)).toHaveCount(0);
+});

@@ -46,5 +46,6 @@ export const E2E_DEMO_COPIES = [
   "keyboard",
   "drafts",
   "drafts-offline",
+  "drafts-resume",
 ] as const;
 export type DemoCopy = (typeof E2E_DEMO_COPIES)[number];

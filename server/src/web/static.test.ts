@@ -19,6 +19,7 @@ describe("the web build's compressed copies", () => {
     "_expo/static/js/web/entry-0123.js": script,
     "assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf": font,
     "pdf.worker.min.mjs": "self.onmessage = () => {};",
+    "sw.js": "self.addEventListener('fetch', () => {});".repeat(40),
   };
   before(() => {
     for (const [path, text] of Object.entries(files)) {
@@ -68,11 +69,76 @@ describe("the web build's compressed copies", () => {
     ["/_expo/static/js/web/entry-0123.js", "public, max-age=31536000, immutable"],
     ["/assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf", "public, max-age=31536000, immutable"],
     ["/pdf.worker.min.mjs", "no-cache"],
+    ["/sw.js", "no-cache"],
     ["/", "no-cache"],
+    ["/sign-in", "no-cache"],
   ];
   for (const [path, cacheControl] of caching) {
     it(`${path} is kept ${cacheControl === "no-cache" ? "only after asking again" : "for a year"}`, async () => {
       assert.equal((await web().request(path)).headers.get("cache-control"), cacheControl);
     });
   }
+
+  describe("files asked again after no-cache answer 304 to the validator they came with", () => {
+    const ask = (path: string, headers: Record<string, string> = {}) => web().request(path, { headers: { "Accept-Encoding": "br", ...headers } });
+    const revalidated = ["/", "/sign-in", "/pdf.worker.min.mjs", "/sw.js"];
+
+    for (const path of revalidated) {
+      it(`${path} carries a strong ETag and answers 304 without a body to it`, async () => {
+        const first = await ask(path);
+        const tag = first.headers.get("etag");
+        assert.match(tag ?? "", /^"[^"]+"$/);
+        const again = await ask(path, { "If-None-Match": tag! });
+        assert.equal(again.status, 304);
+        assert.equal((await again.arrayBuffer()).byteLength, 0);
+        assert.equal(again.headers.get("etag"), tag);
+        assert.equal(again.headers.get("cache-control"), "no-cache");
+        assert.equal(again.headers.get("vary"), first.headers.get("vary"));
+      });
+    }
+
+    it("a validator counts whatever the list holds, its weak form or *, and no other tag", async () => {
+      const tag = (await ask("/")).headers.get("etag")!;
+      const cases: [string, number][] = [
+        [`"autre", ${tag}`, 304],
+        [`W/${tag}`, 304],
+        ["*", 304],
+        ['"autre"', 200],
+        [tag.replace(/"$/, 'x"'), 200],
+      ];
+      for (const [ifNoneMatch, status] of cases) {
+        assert.equal((await ask("/", { "If-None-Match": ifNoneMatch })).status, status, ifNoneMatch);
+      }
+    });
+
+    it("each compressed copy has its own tag, so that a cache never takes one for another", async () => {
+      const tags = await Promise.all(["br", "gzip", "identity"].map(async (encoding) => (await ask("/", { "Accept-Encoding": encoding })).headers.get("etag")));
+      assert.equal(new Set(tags).size, 3);
+      const brotliTag = tags[0]!;
+      assert.equal((await ask("/", { "Accept-Encoding": "gzip", "If-None-Match": brotliTag })).status, 200);
+    });
+
+    it("the app's routes share the page's tag", async () => {
+      const tag = (await ask("/")).headers.get("etag");
+      assert.ok(tag);
+      assert.equal((await ask("/sign-in")).headers.get("etag"), tag);
+    });
+
+    it("a file rewritten by a new build gets a new tag, and the old one no longer answers 304", async () => {
+      const write = (text: string) => {
+        writeFileSync(join(root, "sw.js"), text);
+        writeFileSync(join(root, "sw.js.br"), brotliCompressSync(text));
+        writeFileSync(join(root, "sw.js.gz"), gzipSync(text));
+      };
+      const old = (await ask("/sw.js")).headers.get("etag")!;
+      write("self.addEventListener('install', () => {});");
+      try {
+        const fresh = await ask("/sw.js", { "If-None-Match": old });
+        assert.equal(fresh.status, 200);
+        assert.notEqual(fresh.headers.get("etag"), old);
+      } finally {
+        write(files["sw.js"]!);
+      }
+    });
+  });
 });

@@ -44,7 +44,7 @@ function fileInside(root: string, pathname: string): string | undefined {
 // Expo names its assets by their content's digest (fonts, pictures), as it does the scripts under /_expo/static.
 const DIGEST_NAME = /\.[0-9a-f]{32}(@[\d.]+x)?\.[a-z0-9]+$/i;
 
-type Served = { bytes: Uint8Array<ArrayBuffer>; headers: Record<string, string> };
+type Served = { bytes: Uint8Array<ArrayBuffer>; etag: string; headers: Record<string, string> };
 
 /** The file as the request takes it: its compressed copy written at build time when there is one it accepts. */
 async function encoded(file: string, acceptEncoding: string | undefined): Promise<Served> {
@@ -54,7 +54,17 @@ async function encoded(file: string, acceptEncoding: string | undefined): Promis
   const bytes = new Uint8Array(await readFile(copy ? file + copy.suffix : file));
   const headers: Record<string, string> = copies.length > 0 ? { Vary: "Accept-Encoding" } : {};
   if (copy) headers["Content-Encoding"] = copy.name;
-  return { bytes, headers };
+  return { bytes, etag: entityTag(bytes), headers };
+}
+
+// Strong, and of the bytes sent: each compressed copy is its own representation with its own tag.
+const entityTag = (bytes: Uint8Array) => `"${createHash("sha256").update(bytes).digest("base64url").slice(0, 27)}"`;
+
+/** If-None-Match compares weakly: `W/"x"` matches `"x"`, and `*` matches any current representation. */
+function matchesIfNoneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === "*") return true;
+  return header.split(",").some((candidate) => candidate.trim().replace(/^W\//, "") === etag);
 }
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
@@ -118,25 +128,21 @@ export function webBuild(webDir: string, origins: string[]): Hono {
       );
     }
     const file = pathname === "/" ? undefined : fileInside(root, pathname);
-    if (file) {
-      const immutable = pathname.startsWith("/_expo/static/") || DIGEST_NAME.test(pathname);
-      const isPage = extname(file).toLowerCase() === ".html";
-      const served = await encoded(file, c.req.header("accept-encoding"));
-      return c.body(served.bytes, 200, {
-        "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-        ...served.headers,
-        ...headers(isPage ? webAppPolicy(origins, await readFile(file, "utf8")) : filePolicy),
-      });
-    }
-    if (pathname !== "/" && extname(pathname) !== "") return c.text("Introuvable", 404, headers());
-    const served = await encoded(index, c.req.header("accept-encoding"));
-    return c.body(served.bytes, 200, {
-      "Content-Type": TYPES[".html"]!,
-      "Cache-Control": "no-cache",
-      ...served.headers,
-      ...headers(webAppPolicy(origins, await readFile(index, "utf8"))),
-    });
+    if (!file && pathname !== "/" && extname(pathname) !== "") return c.text("Introuvable", 404, headers());
+    const served = file ?? index;
+    const immutable = file !== undefined && (pathname.startsWith("/_expo/static/") || DIGEST_NAME.test(pathname));
+    const type = extname(served).toLowerCase();
+    const body = await encoded(served, c.req.header("accept-encoding"));
+    const answerHeaders = {
+      "Content-Type": TYPES[type] ?? "application/octet-stream",
+      // The rest (the page, the service worker, files named as they were) is asked again each time, cheaply.
+      "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+      ETag: body.etag,
+      ...body.headers,
+      ...headers(type === ".html" ? webAppPolicy(origins, await readFile(served, "utf8")) : filePolicy),
+    };
+    if (matchesIfNoneMatch(c.req.header("if-none-match"), body.etag)) return c.body(null, 304, answerHeaders);
+    return c.body(body.bytes, 200, answerHeaders);
   });
   return app;
 }

@@ -87,8 +87,8 @@ type NotLoadedOfflineProps = {
 
 /**
  * Offline, and nothing of this was ever read on this device: say so, never that there is nothing, nor a spinner
- * that cannot end. The read resumes by itself when the network returns; "Réessayer" asks at once should the device
- * be wrong about having none.
+ * that cannot end. The read resumes by itself when the network returns; "Réessayer" asks again, which waits for the
+ * network as long as the device has none.
  */
 export function NotLoadedOffline({ onRetry, back, compact = false }: NotLoadedOfflineProps) {
   const { colors } = useTheme();

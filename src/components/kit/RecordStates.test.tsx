@@ -1,7 +1,17 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { Href } from "expo-router";
 import { RefreshControl } from "react-native";
-import { LOAD_FAILED_MESSAGE, LoadFailure, RecordLoading, RecordNotFound, REFRESH_FAILED_MESSAGE, RefreshFailedNotice } from "./RecordStates";
+import {
+  LOAD_FAILED_MESSAGE,
+  LoadFailure,
+  NEVER_LOADED_MESSAGE,
+  NotLoadedOffline,
+  OFFLINE_TITLE,
+  RecordLoading,
+  RecordNotFound,
+  REFRESH_FAILED_MESSAGE,
+  RefreshFailedNotice,
+} from "./RecordStates";
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
@@ -57,5 +67,19 @@ describe("a load that failed", () => {
     expect(screen.getByText(REFRESH_FAILED_MESSAGE)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("offline, never read on this device", () => {
+  it("says so, and « Réessayer » asks again without staying busy while the ask waits for the network", async () => {
+    const waiting = jest.fn(() => new Promise<never>(() => undefined));
+    render(<NotLoadedOffline onRetry={waiting} back={{}} />);
+    expect(screen.getByText(OFFLINE_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(NEVER_LOADED_MESSAGE)).toBeOnTheScreen();
+    expect(NEVER_LOADED_MESSAGE).toBe("Ces informations n’ont pas encore été chargées sur cet appareil.");
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Réessayer" })));
+    expect(waiting).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("button", { name: "Retour" })).toBeOnTheScreen();
   });
 });

@@ -381,6 +381,14 @@ function useRecord<T extends { id: string }>(
   return { ...query, data: own ?? listed, fromList: own === undefined && listed !== undefined };
 }
 
+/** One announcement's own answer, read ahead of its screen (the saved announcements kept ready). */
+export function announcementDetailQuery(id: string) {
+  return queryOptions({
+    queryKey: announcementKeys.detail(id),
+    queryFn: async ({ signal }) => normalizeAnnouncement(await apiFetch<Announcement>(`/announcements/${segment(id)}`, { signal })),
+  });
+}
+
 export function useAnnouncement(id: string) {
   return useRecord<Announcement>(
     id,

@@ -10,6 +10,7 @@ import { OfflineBanner } from "@/components/shell/OfflineBanner";
 import { Providers } from "@/components/shell/Providers";
 import { prefetchStartSources } from "@/components/shell/startSources";
 import { useCvPdfFilesFor } from "@/data/cvPdf";
+import { useSavedAnnouncementsKeptReady } from "@/data/savedPrefetch";
 import { RootErrorScreen } from "@/components/shell/RootErrorScreen";
 import { serviceWorker } from "@/platform/serviceWorker";
 import { wireOnlineManager } from "@/service/online";
@@ -38,6 +39,7 @@ function SessionRestoreStarter() {
     if (userId !== undefined) void warmStart.settle(userId);
   }, [userId]);
   useCvPdfFilesFor(userId);
+  useSavedAnnouncementsKeptReady(userId);
   useStartSourcesEarly();
   return null;
 }

@@ -87,6 +87,8 @@ describe("the persisted cache across starts", () => {
     expect(again.persistence.getState()).toEqual({ reading: false, owner: "u1" });
     expect(again.client.getQueryData(LIST)).toEqual({ pages: [{ items: ["A"] }], pageParams: [null] });
     expect(again.client.getQueryData(["me"])).toEqual({ name: "Awa" });
+    // Read a moment ago, yet asked again as soon as a screen shows it.
+    expect(again.client.getQueryState(["me"])?.isInvalidated).toBe(true);
 
     await again.persistence.settle("u1");
     expect(again.client.getQueryData(["me"])).toEqual({ name: "Awa" });

@@ -96,6 +96,8 @@ export function createCachePersistence({
       if (copy === undefined) return null;
       if (!usable(copy)) throw new Error("unusable copy");
       hydrate(client, copy.clientState);
+      // Shown at once, but asked again however recent: a restart is when a candidate expects the news.
+      for (const { queryHash } of copy.clientState.queries) client.getQueryCache().get(queryHash)?.invalidate();
       return copy.buster;
     } catch {
       await Promise.resolve(persister.removeClient()).catch(() => undefined);

@@ -67,6 +67,7 @@ describe("keeping the saved announcements ready", () => {
         queryKey: announcementKeys.savedList({ limit: 50 }),
         queryFn: async () => ({ items: ids(25).map((id) => ({ id })), hasMore: false }),
         initialPageParam: undefined,
+        getNextPageParam: () => undefined,
       });
       await prefetch.run("u1", []);
       stop();

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { spawnSync } from "node:child_process";
 import { precompress } from "./precompress.mjs";
+import { SERVICE_WORKER_FILE, writeServiceWorker } from "./service-worker.mjs";
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -20,7 +21,7 @@ const api = option("--api", process.env.API_BASE_URL || "http://localhost:8080")
 const require = createRequire(import.meta.url);
 copyFileSync(require.resolve("pdfjs-dist/build/pdf.worker.min.mjs"), join("public", "pdf.worker.min.mjs"));
 
-const INPUTS = ["scripts/build-web.mjs", "scripts/precompress.mjs", "src", "assets", "public", "app.config.ts", "package-lock.json", "tsconfig.json", "babel.config.js", "metro.config.js"];
+const INPUTS = ["scripts/build-web.mjs", "scripts/precompress.mjs", "scripts/service-worker.mjs", "src", "assets", "public", "app.config.ts", "package-lock.json", "tsconfig.json", "babel.config.js", "metro.config.js"];
 
 function addTree(hash, path) {
   if (!existsSync(path)) return;
@@ -54,6 +55,9 @@ const run = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-d
   env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", API_BASE_URL: api, TMPDIR: metroTemp },
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
+// Before compressing: the worker is compressed with the rest, and lists the files as they are.
+const kept = await writeServiceWorker(out);
+console.log(`${SERVICE_WORKER_FILE} keeps ${kept.files} files (${(kept.bytes / 1024).toFixed(0)} KB) for the next visits and offline starts`);
 const compressed = await precompress(out);
 console.log(`compressed ${compressed.files} files: ${(compressed.before / 1024).toFixed(0)} KB → ${(compressed.after / 1024).toFixed(0)} KB (brotli)`);
 writeFileSync(stamp, digest);

@@ -4,8 +4,9 @@
 //   anything), and the script downloaded before it shows (gzipped, chunk by chunk);
 // - the first visit on an emulated 3G link, new browser context and empty cache, until the welcome text shows;
 // - the cold start of a signed-in candidate at "/" until the first card of "Dernières annonces", at 0 and 300 ms
-//   of API latency: the difference counted in round trips.
-import { chromium, type Browser, type BrowserContext } from "@playwright/test";
+//   of API latency: the difference counted in round trips;
+// - the warm start: the same candidate's second visit in the same browser (the persisted cache kept), measured alike.
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,7 +17,7 @@ import { startService } from "../server/bench/serviceProcess";
 import { exportBareApp } from "./bareApp.mjs";
 import { precompress } from "./precompress.mjs";
 
-const BUDGETS = { roundTrips: 1.3, welcomeTextRatio: 1.2, firstDownloadRatio: 1.4, slowLinkRatio: 1.3 };
+const BUDGETS = { roundTrips: 1.3, warmRoundTrips: 0.3, welcomeTextRatio: 1.2, firstDownloadRatio: 1.4, slowLinkRatio: 1.3 };
 const RUNS = 7;
 const SLOW_RUNS = 3;
 const LATENCY = 300;
@@ -67,13 +68,10 @@ async function visit(browser: Browser, url: string, text: string, options: Visit
       if (body && counting) fetched.set(path, { gzip: gzipSync(body).length, script: /\.m?js$/.test(path) });
     });
     await page.goto(url);
-    const ready = await page.waitForFunction((wanted) => document.body.innerText.includes(wanted) && performance.now(), text, {
-      polling: "raf",
-      timeout: 120_000,
-    });
+    const ready = await shown(page, text);
     counting = false;
     const jsGzip = [...fetched.values()].reduce((total, file) => total + (file.script ? file.gzip : 0), 0);
-    return { ready: (await ready.jsonValue()) as number, jsGzip, fetched };
+    return { ready, jsGzip, fetched };
   } finally {
     await context.close();
   }
@@ -88,6 +86,37 @@ async function visits(browser: Browser, url: string, text: string, options: Visi
     jsGzip: median(all.map((v) => v.jsGzip)),
     fetched: all[0]!.fetched,
   };
+}
+
+/** Time from navigation until `text` shows. */
+async function shown(page: Page, text: string): Promise<number> {
+  const ready = await page.waitForFunction((wanted) => document.body.innerText.includes(wanted) && performance.now(), text, {
+    polling: "raf",
+    timeout: 120_000,
+  });
+  return (await ready.jsonValue()) as number;
+}
+
+/** A signed-in candidate's second visit of "/" in the browser of the first one, once its cache is stored. */
+async function warmVisit(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await newContext(browser, url, true);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await shown(page, text);
+    await page.waitForFunction(() => localStorage.getItem("tirvelo-query-cache")?.includes('"saved"') ?? false, null, { timeout: 30_000 });
+    await page.goto(url);
+    return await shown(page, text);
+  } finally {
+    await context.close();
+  }
+}
+
+async function warmVisits(browser: Browser, url: string, text: string): Promise<number> {
+  await warmVisit(browser, url, text);
+  const all: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) all.push(await warmVisit(browser, url, text));
+  return median(all);
 }
 
 /** The files a visit fetched, largest first, so that a heavier first download is traced to its chunk. */
@@ -127,10 +156,12 @@ try {
       return list.items[0].title as string;
     })();
     const fast = await visits(browser, url, newest, { signIn: true });
+    const warmFast = await warmVisits(browser, url, newest);
     await service.stop();
 
     service = await serve(appWeb, LATENCY);
     const slow = await visits(browser, url, newest, { signIn: true });
+    const warmSlow = await warmVisits(browser, url, newest);
     await service.stop();
 
     printFetched("welcome screen", welcome.fetched);
@@ -142,7 +173,9 @@ try {
     lines.push(["welcome text shown / bare app", welcome.ready / bare.ready, BUDGETS.welcomeTextRatio, "≤"]);
     lines.push(["welcome first download / bare app", welcome.jsGzip / bare.jsGzip, BUDGETS.firstDownloadRatio, "≤"]);
     lines.push(["welcome on 3G, first visit / bare app", welcomeSlow.ready / bareSlow.ready, BUDGETS.slowLinkRatio, "≤"]);
+    console.log(`warm start to the first card: ${warmFast.toFixed(0)} ms at 0 ms, ${warmSlow.toFixed(0)} ms at ${LATENCY} ms of latency`);
     lines.push(["cold start, extra round trips", (slow.ready - fast.ready) / LATENCY, BUDGETS.roundTrips, "≤"]);
+    lines.push(["warm start, extra round trips", (warmSlow - warmFast) / LATENCY, BUDGETS.warmRoundTrips, "≤"]);
   } finally {
     await browser.close();
   }

@@ -209,7 +209,7 @@ function Control({ field, answer, onChange, onOpenSheet, sheetOpen = false, onCh
   }
 }
 
-/** The chosen file's name and where it stands: attached, waiting for a connection, going up. */
+/** The chosen file's name and where it stands: attached, waiting for a connection, going up (and how far). */
 function AttachmentLine({ attachment }: { attachment: AttachmentState }) {
   const { colors } = useTheme();
   if (attachment.kind === "none" || attachment.name === null) return null;
@@ -218,19 +218,33 @@ function AttachmentLine({ attachment }: { attachment: AttachmentState }) {
     attachment.kind === "waiting"
       ? (["cloud-offline-outline", `${name} — En attente de connexion`, colors.warning] as const)
       : attachment.kind === "uploading"
-        ? (["cloud-upload-outline", `Envoi de ${name}…`, colors.muted] as const)
+        ? (["cloud-upload-outline", `Envoi de ${name} — ${attachment.percent} %`, colors.muted] as const)
         : (["document-text-outline", name, colors.success] as const);
   return (
-    <View style={styles.attachment}>
-      <Ionicons name={icon} size={18} color={color} />
-      <TextStyled size="sm" accessibilityLiveRegion="polite" numberOfLines={2} style={[styles.attachmentText, { color: colors.foreground }]}>
-        {text}
-      </TextStyled>
+    <View style={styles.attachmentBlock}>
+      <View style={styles.attachment}>
+        <Ionicons name={icon} size={18} color={color} />
+        <TextStyled size="sm" accessibilityLiveRegion="polite" numberOfLines={2} style={[styles.attachmentText, { color: colors.foreground }]}>
+          {text}
+        </TextStyled>
+      </View>
+      {attachment.kind === "uploading" ? (
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Envoi de ${name}`}
+          accessibilityValue={{ min: 0, max: 100, now: attachment.percent }}
+          style={[styles.track, { backgroundColor: colors.surfaceSecondary }]}
+        >
+          <View style={[styles.bar, { width: `${attachment.percent}%`, backgroundColor: colors.accent }]} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  attachmentBlock: { gap: 6 },
   attachment: { flexDirection: "row", alignItems: "center", gap: 8 },
   attachmentText: { flex: 1 },
   block: { gap: 8 },
@@ -247,4 +261,6 @@ const styles = StyleSheet.create({
   // The shared input shape fills a row; alone in a column it takes its own height.
   standalone: { flex: 0, alignSelf: "stretch" },
   area: { alignItems: "flex-start" },
+  track: { height: 6, borderRadius: 3, overflow: "hidden" },
+  bar: { height: "100%", borderRadius: 3 },
 });

@@ -56,7 +56,7 @@ export type AttachmentState =
   | { kind: "none" }
   | { kind: "attached"; name: string | null }
   | { kind: "waiting"; name: string }
-  | { kind: "uploading"; name: string };
+  | { kind: "uploading"; name: string; percent: number };
 
 /**
  * The answers of the apply screen, its attachments and the sending. Everything the candidate gives
@@ -81,8 +81,10 @@ export function useApplyForm(
   // What the latest renders hold, for the steps of an upload that end after them.
   const waitingNow = useRef(waiting);
   waitingNow.current = waiting;
-  // Every upload under way, by field, with its file's name: the send waits for all of them, not only the latest one.
-  const [uploads, setUploads] = useState<{ id: string; name: string }[]>([]);
+  // Every upload under way, by field, with its file's name and how far it has gone: the send waits for all of
+  // them, not only the latest one. Each has a key of its own, as one field may see a second upload start.
+  const [uploads, setUploads] = useState<{ key: number; id: string; name: string; percent: number }[]>([]);
+  const nextUploadKey = useRef(0);
   const waitingUploads = useRef(new Set<string>());
 
   const fields = useMemo(() => config?.fields ?? [], [config]);
@@ -113,12 +115,23 @@ export function useApplyForm(
     setStored((current) => ({ ...current, [id]: value }));
   }, []);
 
-  const startUpload = (id: string, name: string) => setUploads((current) => [...current, { id, name }]);
-  const endUpload = (id: string) =>
-    setUploads((current) => {
-      const at = current.findIndex((upload) => upload.id === id);
-      return at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
-    });
+  /** Marks the field as uploading; gives back the upload's key and what to tell of its progress. */
+  const startUpload = (id: string, name: string) => {
+    const key = nextUploadKey.current++;
+    setUploads((current) => [...current, { key, id, name, percent: 0 }]);
+    // Progress comes many times a second: the screen draws again only when the whole per cent moves.
+    const onProgress = (fraction: number) => {
+      // Rounded down: 100 % only once every byte has gone.
+      const percent = Math.floor(fraction * 100);
+      setUploads((current) =>
+        current.some((upload) => upload.key === key && upload.percent !== percent)
+          ? current.map((upload) => (upload.key === key ? { ...upload, percent } : upload))
+          : current,
+      );
+    };
+    return { key, onProgress };
+  };
+  const endUpload = (key: number) => setUploads((current) => current.filter((upload) => upload.key !== key));
 
   /** The file waiting for the field becomes `next` (none: nothing waits); a file it replaces is deleted. */
   const setWaitingFile = (id: string, next: WaitingFile | null) => {
@@ -177,9 +190,9 @@ export function useApplyForm(
       await setAside(field, file);
       return;
     }
-    startUpload(field.id, file.name);
+    const upload = startUpload(field.id, file.name);
     try {
-      const url = await uploadApplicationAttachment(announcementId, file);
+      const url = await uploadApplicationAttachment(announcementId, file, { onProgress: upload.onProgress });
       attach(field.id, url, file.name);
       // The new choice wins over a file that was still waiting for this field.
       setWaitingFile(field.id, null);
@@ -188,20 +201,20 @@ export function useApplyForm(
       if (isNoAnswer(error)) await setAside(field, file);
       else failed(error);
     } finally {
-      endUpload(field.id);
+      endUpload(upload.key);
     }
   };
 
   const sendWaiting = async (id: string, file: WaitingFile) => {
     waitingUploads.current.add(id);
-    startUpload(id, file.name);
+    const upload = startUpload(id, file.name);
     // Done with this file: gone from the draft unless another has taken its place meanwhile.
     const settle = () => {
       if (waitingNow.current[id]?.fileId === file.fileId) setWaitingFile(id, null);
       else void discardWaitingFiles([file.fileId]);
     };
     try {
-      const url = await uploadWaitingFile(announcementId, file);
+      const url = await uploadWaitingFile(announcementId, file, { onProgress: upload.onProgress });
       settle();
       if (url === null) {
         dialog.alert({ title: "Upload", message: `Le fichier « ${file.name} » n’est plus sur l’appareil : choisissez-le à nouveau.` });
@@ -216,7 +229,7 @@ export function useApplyForm(
       failed(error);
     } finally {
       waitingUploads.current.delete(id);
-      endUpload(id);
+      endUpload(upload.key);
     }
   };
 
@@ -236,7 +249,7 @@ export function useApplyForm(
   const attachmentState = (id: string): AttachmentState => {
     // The latest upload started for the field is the one its line tells of.
     const upload = uploads.findLast((under) => under.id === id);
-    if (upload) return { kind: "uploading", name: upload.name };
+    if (upload) return { kind: "uploading", name: upload.name, percent: upload.percent };
     if (waiting[id]) return { kind: "waiting", name: waiting[id].name };
     if (typeof answers[id] === "string") return { kind: "attached", name: keptAttachments[id]?.name ?? null };
     return { kind: "none" };

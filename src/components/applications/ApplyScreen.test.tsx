@@ -114,6 +114,9 @@ async function dialogTitled(title: string) {
   await screen.findByText(title);
   return within(screen.getByTestId("dialog"));
 }
+/** Tells the screen how far the upload of the `call`-th call has gone. */
+const reportProgress = (call: number, fraction: number) => (mockUpload.mock.calls[call][2] as { onProgress: (fraction: number) => void }).onProgress(fraction);
+const progressOf = (name: string) => screen.getByRole("progressbar", { name: `Envoi de ${name}` }).props.accessibilityValue;
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -452,9 +455,13 @@ describe("ApplyScreen drafts", () => {
       setServiceReachable(true);
       onlineManager.setOnline(true);
     });
-    expect(await screen.findByText("Envoi de cv-awa.pdf…")).toBeOnTheScreen();
-    expect(mockUpload).toHaveBeenCalledWith("ann-7", { uri: "kept://kept-1", name: "cv-awa.pdf", type: "application/pdf" });
+    expect(await screen.findByText("Envoi de cv-awa.pdf — 0 %")).toBeOnTheScreen();
+    expect(mockUpload).toHaveBeenCalledWith("ann-7", { uri: "kept://kept-1", name: "cv-awa.pdf", type: "application/pdf" }, { onProgress: expect.any(Function) });
+    act(() => reportProgress(0, 0.42));
+    expect(screen.getByText("Envoi de cv-awa.pdf — 42 %")).toBeOnTheScreen();
+    expect(progressOf("cv-awa.pdf")).toEqual({ min: 0, max: 100, now: 42 });
     await act(async () => upload.resolve("https://x.test/files/cv.pdf"));
+    expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("cv-awa.pdf")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Remplacer le fichier (CV)" })).toBeOnTheScreen();
     await waitFor(() => expect(mockKept.size).toBe(0));
@@ -494,7 +501,9 @@ describe("ApplyScreen attachments", () => {
     expectSendable(false);
 
     press("Choisir un fichier (CV)");
-    await waitFor(() => expect(mockUpload).toHaveBeenCalledWith("ann-7", { uri: "file:///cache/cv.pdf", name: "CV final.PDF", type: "application/pdf" }));
+    await waitFor(() =>
+      expect(mockUpload).toHaveBeenCalledWith("ann-7", { uri: "file:///cache/cv.pdf", name: "CV final.PDF", type: "application/pdf" }, { onProgress: expect.any(Function) }),
+    );
     expect(screen.getByRole("button", { name: "Choisir un fichier (CV)" }).props.accessibilityState).toMatchObject({ busy: true });
     expectSendable(false);
 
@@ -505,6 +514,28 @@ describe("ApplyScreen attachments", () => {
     press("Retirer le fichier (CV)");
     expect(screen.getByRole("button", { name: "Choisir un fichier (CV)" })).toBeOnTheScreen();
     expectSendable(false);
+  });
+
+  it("an upload tells how far it has gone, in words and on a bar, whole only once all is sent", async () => {
+    mockPickDocument.mockResolvedValue({ uri: "file:///cache/cv.pdf", name: "CV final.PDF", mimeType: "application/pdf" });
+    const upload = deferred<string>();
+    mockUpload.mockReturnValue(upload.promise);
+    await mount(cv);
+    press("Choisir un fichier (CV)");
+    expect(await screen.findByText("Envoi de CV final.PDF — 0 %")).toBeOnTheScreen();
+    expect(progressOf("CV final.PDF")).toEqual({ min: 0, max: 100, now: 0 });
+    for (const [fraction, percent] of [
+      [0.42, 42],
+      [0.999, 99],
+      [1, 100],
+    ]) {
+      act(() => reportProgress(0, fraction));
+      expect(screen.getByText(`Envoi de CV final.PDF — ${percent} %`)).toBeOnTheScreen();
+      expect(progressOf("CV final.PDF")).toEqual({ min: 0, max: 100, now: percent });
+    }
+    await act(async () => upload.resolve("https://api.tirvelo.test/files/cv.PDF"));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("CV final.PDF")).toBeOnTheScreen();
   });
 
   it("a failed upload shows its message and keeps the attachment already there", async () => {

@@ -90,9 +90,28 @@ type Screen = {
   path: string | ((page: Page) => Promise<string>);
   /** What shows once the screen has its content. */
   ready: ((page: Page) => Locator)[];
+  /** Opens what is checked over the screen (a sheet), and waits for it. */
+  open?: (page: Page) => Promise<void>;
   /** A control that must stay usable. */
   reach?: string;
 };
+
+/** Waits for the open sheet to end its slide: on its way up, the window's bottom edge hides what it would cut. */
+async function sheetInPlace(page: Page) {
+  const sheet = page.getByTestId("sheet");
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await sheet.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
 
 /** The id of the first record a list of the mobile API gives the signed-in candidate. */
 async function firstId(page: Page, path: string): Promise<string> {
@@ -109,8 +128,9 @@ async function zoomFindings(page: Page, screens: Screen[]): Promise<string[]> {
   for (const screen of screens) {
     await page.goto(typeof screen.path === "string" ? screen.path : await screen.path(page));
     for (const ready of screen.ready) await expect(ready(page).first(), screen.name).toBeVisible();
-    if (process.env.ZOOM_SHOTS) await page.screenshot({ path: `/tmp/zoom-${screen.name.replace(/\W+/g, "-")}.png` });
+    await screen.open?.(page);
     for (const cut of await settledCuts(page)) findings.push(`${screen.name}: "${cut.text}" ${cut.why}`);
+    if (process.env.ZOOM_SHOTS) await page.screenshot({ path: `/tmp/zoom-${screen.name.replace(/\W+/g, "-")}.png` });
     const blocked = screen.reach ? await unreachable(page, screen.reach) : null;
     if (blocked) findings.push(`${screen.name}: ${blocked}`);
   }
@@ -169,10 +189,31 @@ const RESUMES: Screen[] = [
     ready: [(page) => page.locator('[data-testid="pdf-pages"] canvas')],
     reach: "Télécharger le PDF",
   },
+  {
+    name: "resume appearance sheet",
+    path: async (page) => `/cv-preview?id=${await firstId(page, "/resumes")}`,
+    ready: [(page) => page.locator('[data-testid="pdf-pages"] canvas')],
+    open: async (page) => {
+      await page.getByRole("button", { name: "Personnaliser", exact: true }).click();
+      await expect(page.getByRole("heading", { name: "Que souhaitez-vous modifier ?" })).toBeVisible();
+      await sheetInPlace(page);
+    },
+  },
 ];
 
 const ACCOUNT: Screen[] = [
   { name: "settings", path: "/settings", ready: [text("Compte et préférences")], reach: "Se déconnecter" },
+  {
+    name: "deletion sheet",
+    path: "/settings",
+    ready: [text("Compte et préférences")],
+    open: async (page) => {
+      await page.getByRole("button", { name: "Supprimer mon compte" }).click();
+      await expect(page.getByRole("radio", { name: "Autre" })).toBeAttached();
+      await sheetInPlace(page);
+    },
+    reach: "Envoyer la demande",
+  },
   { name: "edit profile", path: "/edit-profile", ready: [heading("Modifier le profil")], reach: "Enregistrer" },
   { name: "edit specialisations", path: "/edit-specialisations", ready: [button("Enregistrer")], reach: "Enregistrer" },
   { name: "change password", path: "/change-password", ready: [text("Définissez un mot de passe fort")], reach: "Enregistrer" },

@@ -5,6 +5,7 @@ import { Button } from "@/components/kit/Button";
 import { useDialog } from "@/components/kit/dialogs";
 import { failureMessage } from "@/components/kit/failureMessage";
 import { Ionicons, type IconName } from "@/components/kit/Icon";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import {
   BORDER_STYLE_OPTIONS,
@@ -115,8 +116,9 @@ function BackRow() {
 function Menu({ resume, onOpen, onClose }: { resume: Resume; onOpen: (page: SheetPage) => void; onClose: () => void }) {
   const { colors } = useTheme();
   const colour = resume.colorHex || DEFAULT_RESUME_COLOR;
+  // Large text can make the menu taller than the sheet: it scrolls, as the other pages do.
   return (
-    <View style={styles.menu}>
+    <ScrollView style={styles.pageScroll} contentContainerStyle={styles.menu}>
       <TextStyled size="sm" style={{ color: colors.muted }}>
         Choisissez le modèle visuel ou l’apparence (couleur, typo…).
       </TextStyled>
@@ -137,7 +139,7 @@ function Menu({ resume, onOpen, onClose }: { resume: Resume; onOpen: (page: Shee
         onPress={() => onOpen("customize")}
       />
       <Button label="Fermer" variant="ghost" onPress={onClose} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -145,18 +147,20 @@ type MenuRowProps = { title: string; subtitle: string; icon: IconName; iconColou
 
 function MenuRow({ title, subtitle, icon, iconColour, tileColour, onPress }: MenuRowProps) {
   const { colors } = useTheme();
+  // With little room across, the icon goes above the texts; the chevron, a mere hint, gives them its room.
+  const narrow = useNarrowText();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       onPress={onPress}
-      style={({ pressed }) => [styles.menuRow, { borderColor: colors.border, backgroundColor: colors.background }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.menuRow, narrow && styles.menuRowNarrow, { borderColor: colors.border, backgroundColor: colors.background }, pressed && styles.pressed]}
     >
       <View style={[styles.menuIcon, { backgroundColor: tileColour }]}>
         <Ionicons name={icon} size={22} color={iconColour} />
       </View>
-      <View style={styles.menuText}>
+      <View style={narrow ? styles.menuTextNarrow : styles.menuText}>
         <TextStyled size="md" style={styles.strong}>
           {title}
         </TextStyled>
@@ -164,7 +168,7 @@ function MenuRow({ title, subtitle, icon, iconColour, tileColour, onPress }: Men
           {subtitle}
         </TextStyled>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+      {narrow ? null : <Ionicons name="chevron-forward" size={18} color={colors.muted} />}
     </Pressable>
   );
 }
@@ -250,7 +254,7 @@ function Customize({ resume, disabled, onChange }: PageProps) {
   const { colors } = useTheme();
   const chosen = highlightedChoices(resume);
   return (
-    <ScrollView style={styles.customize} contentContainerStyle={styles.groups} showsVerticalScrollIndicator={false}>
+    <ScrollView style={styles.pageScroll} contentContainerStyle={styles.groups} showsVerticalScrollIndicator={false}>
       <Group title="Couleur principale">
         <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel="Couleur principale">
           {PREVIEW_COLOR_SWATCHES.map((colour) => {
@@ -342,13 +346,15 @@ const styles = StyleSheet.create({
   menu: { gap: 12 },
   menuRow: { flexDirection: "row", alignItems: "center", gap: 12, borderWidth: 1, borderRadius: 16, padding: 12 },
   menuIcon: { width: 44, height: 44, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  menuRowNarrow: { flexDirection: "column", alignItems: "flex-start" },
   menuText: { flex: 1, gap: 2 },
+  menuTextNarrow: { alignSelf: "stretch", gap: 2 },
   strong: { fontWeight: "600" },
   strip: { gap: 10, paddingVertical: 4, paddingRight: 8 },
   tile: { width: 104, height: 72, borderWidth: 1.5, borderRadius: 14, padding: 10, alignItems: "center", justifyContent: "center" },
   chip: { minWidth: 56, borderWidth: 1.5, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, alignItems: "center" },
   choiceLabel: { textAlign: "center" },
-  customize: { flexShrink: 1 },
+  pageScroll: { flexShrink: 1 },
   groups: { gap: 18, paddingBottom: 12 },
   group: { gap: 10 },
   row: { flexDirection: "row", flexWrap: "wrap", gap: 10 },

@@ -5,6 +5,7 @@ import { Button } from "@/components/kit/Button";
 import { useDialog } from "@/components/kit/dialogs";
 import { failureMessage } from "@/components/kit/failureMessage";
 import { TextField } from "@/components/kit/TextField";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { useRequestAccountDeletion } from "@/data/profile";
 import { haptics } from "@/platform/haptics";
@@ -29,6 +30,9 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
   const [choice, setChoice] = useState<DeletionChoice | null>(null);
   const [otherText, setOtherText] = useState("");
   const reduced = useReducedMotion();
+  // With little room across, a reason's mark goes above its words, the two buttons stack, and the heading
+  // scrolls with the reasons so that they keep room to be read.
+  const narrow = useNarrowText();
   const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -70,15 +74,22 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
     dialog.alert({ title: "Demande enregistrée", message: "Votre demande a été transmise. L’équipe la traitera sous peu." });
   };
 
-  return (
-    <View style={styles.root}>
+  const heading = (
+    <View style={styles.heading}>
       <TextStyled size="xl" accessibilityRole="header" style={styles.title}>
         Demande de suppression
       </TextStyled>
       <TextStyled size="sm" style={{ color: colors.muted }}>
         Choisissez une raison ou &quot;Autre&quot;. L&apos;équipe traitera votre demande manuellement.
       </TextStyled>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      {narrow ? null : heading}
       <ScrollView ref={scroll} style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        {narrow ? heading : null}
         {CHOICES.map((item) => {
           const chosen = item === choice;
           return (
@@ -91,13 +102,14 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
               onPress={() => choose(item)}
               style={[
                 styles.choice,
+                narrow && styles.choiceNarrow,
                 { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? tint(colors.accent, 0.08) : colors.background },
               ]}
             >
               <View style={[styles.mark, { borderColor: chosen ? colors.accent : colors.muted }]}>
                 {chosen ? <View style={[styles.markFill, { backgroundColor: colors.accent }]} /> : null}
               </View>
-              <TextStyled size="md" style={[styles.choiceText, chosen && styles.chosenText]}>
+              <TextStyled size="md" style={[narrow ? styles.choiceTextNarrow : styles.choiceText, chosen && styles.chosenText]}>
                 {item}
               </TextStyled>
             </Pressable>
@@ -117,8 +129,8 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
           />
         ) : null}
       </ScrollView>
-      <View style={styles.footer}>
-        <Button label="Annuler" variant="secondary" onPress={onClose} disabled={request.isPending} fullWidth={false} style={styles.action} />
+      <View style={narrow ? styles.footerNarrow : styles.footer}>
+        <Button label="Annuler" variant="secondary" onPress={onClose} disabled={request.isPending} fullWidth={narrow} style={!narrow && styles.action} />
         <Button
           label="Envoyer"
           accessibilityLabel="Envoyer la demande"
@@ -126,8 +138,8 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
           onPress={send}
           disabled={!canSend}
           loading={request.isPending}
-          fullWidth={false}
-          style={styles.action}
+          fullWidth={narrow}
+          style={!narrow && styles.action}
         />
       </View>
     </View>
@@ -136,15 +148,19 @@ export function DeletionReasonSheet({ userId, onClose }: DeletionReasonSheetProp
 
 const styles = StyleSheet.create({
   root: { flex: 1, gap: 10 },
+  heading: { gap: 10 },
   title: { fontWeight: "600" },
   list: { flex: 1 },
   listContent: { gap: 10, paddingVertical: 8 },
   choice: { flexDirection: "row", alignItems: "center", gap: 12, borderWidth: 1, borderRadius: 14, padding: 14 },
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: "center", justifyContent: "center" },
   markFill: { width: 10, height: 10, borderRadius: 5 },
+  choiceNarrow: { flexDirection: "column", alignItems: "flex-start" },
   choiceText: { flex: 1 },
+  choiceTextNarrow: { alignSelf: "stretch" },
   chosenText: { fontWeight: "700" },
   other: { minHeight: 96, paddingTop: 12 },
   footer: { flexDirection: "row", gap: 12, paddingTop: 8 },
+  footerNarrow: { gap: 12, paddingTop: 8 },
   action: { flex: 1 },
 });

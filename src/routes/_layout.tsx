@@ -13,6 +13,7 @@ import { useCvPdfFilesFor } from "@/data/cvPdf";
 import { useSavedAnnouncementsKeptReady } from "@/data/savedPrefetch";
 import { RootErrorScreen } from "@/components/shell/RootErrorScreen";
 import { serviceWorker } from "@/platform/serviceWorker";
+import { keepAnswersFor } from "@/service/api";
 import { wireOnlineManager } from "@/service/online";
 import { useServiceReturn } from "@/service/serviceReturn";
 import { warmStart } from "@/service/warmStart";
@@ -36,7 +37,9 @@ void warmStart.restore();
 function SessionRestoreStarter() {
   const { userId } = useGateSession();
   useEffect(() => {
-    if (userId !== undefined) void warmStart.settle(userId);
+    if (userId === undefined) return;
+    void warmStart.settle(userId);
+    void keepAnswersFor(userId);
   }, [userId]);
   useCvPdfFilesFor(userId);
   useSavedAnnouncementsKeptReady(userId);

@@ -1,4 +1,4 @@
-import { ApiError, apiFetch, buildQueryString, SERVICE_UNREACHABLE_MESSAGE, type RequestOptions } from "./api";
+import { ApiError, apiFetch, buildQueryString, keepAnswersFor, SERVICE_UNREACHABLE_MESSAGE, type RequestOptions } from "./api";
 import { isServiceReachable, setServiceReachable } from "./online";
 import { installFakeFetch, type FakeAnswer } from "./testing/fakeFetch";
 
@@ -182,6 +182,46 @@ describe("apiFetch response", () => {
     } finally {
       fake.restore();
     }
+  });
+});
+
+describe("apiFetch revalidation on phones", () => {
+  const LIST = { items: [{ id: "ann-1" }], total: 1 };
+
+  async function read(path: string, answer: FakeAnswer, options?: RequestOptions) {
+    const { result, call } = await send(path, options, answer);
+    return { result, validator: call.init.headers?.["If-None-Match"] };
+  }
+
+  it("sends the last ETag of the address and takes a 304 as the kept body", async () => {
+    const first = await read("/saved?limit=50", { status: 200, body: JSON.stringify(LIST), headers: { ETag: '"v1"' } });
+    expect(first).toEqual({ result: LIST, validator: undefined });
+
+    expect(await read("/saved?limit=50", { status: 304, body: "" })).toEqual({ result: LIST, validator: '"v1"' });
+
+    const changed = { ...LIST, total: 2 };
+    expect(await read("/saved?limit=50", { status: 200, body: JSON.stringify(changed), headers: { ETag: '"v2"' } })).toEqual({
+      result: changed,
+      validator: '"v1"',
+    });
+    expect(await read("/saved?limit=50", { status: 304 })).toEqual({ result: changed, validator: '"v2"' });
+    // Another address has its own.
+    expect((await read("/saved?limit=10", { status: 200, body: "{}" })).validator).toBeUndefined();
+  });
+
+  it.each<[string, string, RequestOptions | undefined]>([
+    ["a change", "/profile", { method: "PATCH", json: { name: "Awa" } }],
+    ["another origin", "https://cdn.example.org/list.json", undefined],
+  ])("keeps nothing of %s", async (_case, path, options) => {
+    await read(path, { status: 200, body: "{}", headers: { ETag: '"x"' } }, options);
+    expect((await read(path, { status: 200, body: "{}" }, options)).validator).toBeUndefined();
+  });
+
+  it("forgets every kept answer at sign-out", async () => {
+    await read("/resumes", { status: 200, body: "[]", headers: { ETag: '"r1"' } });
+    expect((await read("/resumes", { status: 304 })).validator).toBe('"r1"');
+    await keepAnswersFor(null);
+    expect((await read("/resumes", { status: 200, body: "[]" })).validator).toBeUndefined();
   });
 });
 

@@ -1,6 +1,9 @@
+import { Platform } from "react-native";
+import * as keyValueStorage from "@/platform/keyValueStorage";
 import { getAuthHeaders } from "./auth";
 import { API_BASE_URL, MOBILE_API_PREFIX } from "./config";
 import type { Contract, Tolerant } from "./contract";
+import { createKeptAnswers } from "./keptAnswers";
 import { setServiceReachable } from "./online";
 
 export type QueryParamValue = string | number | boolean | null | undefined;
@@ -143,6 +146,14 @@ export function isNoAnswer(failure: unknown): boolean {
   return failure instanceof ApiError ? failure.status === NO_ANSWER_STATUS : failure instanceof TypeError;
 }
 
+// The browser revalidates its reads by itself; phones keep each address's last ETag and body to do the same.
+const keptAnswers = Platform.OS === "web" ? null : createKeptAnswers({ storage: keyValueStorage });
+
+/** Whose reads the phone keeps for revalidation (null: nobody signed in, they go). */
+export function keepAnswersFor(userId: string | null): Promise<void> {
+  return keptAnswers?.own(userId) ?? Promise.resolve();
+}
+
 /**
  * One request to the service. Resolves with the parsed body (JSON value, raw text or null); raises ApiError on a
  * status outside 200–299 and, with status 0, when no answer came back.
@@ -152,10 +163,14 @@ export async function apiFetch<T = unknown>(path: string, options: RequestOption
   const { json, form, params: _params, withMobilePrefix: _prefix, headers, method, ...transport } = options;
   const address = requestAddress(path, options);
   const hasJson = !form && json !== undefined;
+  const requestMethod = method ?? (form || hasJson ? "POST" : "GET");
+  const revalidating = keptAnswers !== null && requestMethod.toUpperCase() === "GET" && isServiceAddress(address);
+  const kept = revalidating ? await keptAnswers.get(address) : undefined;
 
   const requestHeaders = mergeHeaders(
     { Accept: "application/json" },
     isServiceAddress(address) ? await getAuthHeaders() : {},
+    kept ? { "If-None-Match": kept.etag } : {},
     headers ?? {},
     hasJson ? { "Content-Type": "application/json" } : {},
   );
@@ -164,7 +179,7 @@ export async function apiFetch<T = unknown>(path: string, options: RequestOption
     () =>
       fetch(address, {
         ...transport,
-        method: method ?? (form || hasJson ? "POST" : "GET"),
+        method: requestMethod,
         headers: requestHeaders,
         body: form ?? (hasJson ? JSON.stringify(json) : undefined),
         credentials: "include",
@@ -173,7 +188,13 @@ export async function apiFetch<T = unknown>(path: string, options: RequestOption
   );
   noteAnswer(response.status);
 
-  const data = parseBody(await transportStep(() => response.text(), transport.signal));
-  if (response.status < 200 || response.status > 299) throw refusalOf(response.status, data);
+  // Unchanged since the kept answer: its body stands for this one, as a 200 would have brought it.
+  const unchanged = kept !== undefined && response.status === 304;
+  const text = unchanged ? kept.body : await transportStep(() => response.text(), transport.signal);
+  const status = unchanged ? 200 : response.status;
+  const etag = revalidating && status === 200 && !unchanged ? response.headers?.get("ETag") : null;
+  if (etag) await keptAnswers?.keep(address, { etag, body: text });
+  const data = parseBody(text);
+  if (status < 200 || status > 299) throw refusalOf(status, data);
   return data as T;
 }

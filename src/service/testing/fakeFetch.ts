@@ -1,7 +1,7 @@
 /** A recorded call of the fake transport. */
 export type FetchCall = { url: string; init: RequestInit & { headers?: Record<string, string> } };
 
-export type FakeAnswer = { status: number; body?: string } | Error;
+export type FakeAnswer = { status: number; body?: string; headers?: Record<string, string> } | Error;
 
 /**
  * Replaces the global fetch with a recorder that answers from a queue (the last answer repeats).
@@ -16,9 +16,11 @@ export function installFakeFetch(...answers: FakeAnswer[]): { calls: FetchCall[]
     const answer = answers[Math.min(next++, answers.length - 1)];
     if (answer instanceof Error) throw answer;
     const body = answer.body ?? "";
+    const headers = new Map(Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
     return {
       status: answer.status,
       ok: answer.status >= 200 && answer.status <= 299,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       text: async () => body,
     } as Response;
   }) as typeof fetch;

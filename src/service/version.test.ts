@@ -1,5 +1,13 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { installFakeFetch, type FakeAnswer } from "./testing/fakeFetch";
-import { checkForForcedUpdate, currentNativeBuild, startVersionCheck, versionCheckUrl } from "./version";
+import {
+  ACCEPTANCE_MAX_AGE_MS,
+  acceptanceHolds,
+  checkForForcedUpdate,
+  currentNativeBuild,
+  startVersionCheck,
+  versionCheckUrl,
+} from "./version";
 
 let mockBuildRaw: unknown = 11;
 jest.mock("@/platform/buildInfo", () => ({
@@ -89,5 +97,41 @@ describe("startVersionCheck", () => {
     } finally {
       fake.restore();
     }
+  });
+});
+
+describe("the kept acceptance", () => {
+  const NOW = 1_900_000_000_000;
+  const DAY = 24 * 3600_000;
+
+  it.each<[string, unknown, boolean]>([
+    ["this build, a day ago", { build: 11, at: NOW - DAY }, true],
+    ["this build, a week ago", { build: 11, at: NOW - ACCEPTANCE_MAX_AGE_MS }, true],
+    ["this build, longer ago", { build: 11, at: NOW - ACCEPTANCE_MAX_AGE_MS - 1 }, false],
+    ["another build", { build: 10, at: NOW - DAY }, false],
+    ["a date to come (a clock set back)", { build: 11, at: NOW + DAY }, false],
+    ["a date that is not a number", { build: 11, at: "hier" }, false],
+    ["nothing", null, false],
+  ])("%s: %s", (_case, kept, holds) => {
+    expect(acceptanceHolds(kept, 11, NOW)).toBe(holds);
+  });
+
+  it.each<[string, FakeAnswer, string | null]>([
+    ["an answer that accepts the build keeps it", { status: 200, body: JSON.stringify({ androisForced: false }) }, "kept"],
+    ["an answer that forces the update removes it", { status: 200, body: JSON.stringify({ androisForced: true, androisVersion: 99 }) }, null],
+    ["a failure leaves it as it was", { status: 500, body: "" }, "before"],
+    ["a body that is not an object leaves it as it was", { status: 200, body: "[]" }, "before"],
+  ])("%s", async (_case, answer, expected) => {
+    mockBuildRaw = 11;
+    await AsyncStorage.setItem("tirvelo-build-accepted", "before");
+    const fake = installFakeFetch(answer);
+    try {
+      await checkForForcedUpdate();
+    } finally {
+      fake.restore();
+    }
+    const kept = await AsyncStorage.getItem("tirvelo-build-accepted");
+    if (expected === "kept") expect(acceptanceHolds(JSON.parse(kept!), 11, Date.now())).toBe(true);
+    else expect(kept).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { demoCopy, expectTabs, openInApp, signInThroughScreen, watchRequests } from "./support";
 
 const OFFLINE_TITLE = "Hors ligne";
@@ -11,6 +11,32 @@ const today = () => new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "s
 
 const isLike = (url: URL) => /^\/api\/mobile\/announcements\/[^/]+\/like$/.test(url.pathname);
 const isView = (url: URL) => /^\/api\/mobile\/announcements\/[^/]+\/view$/.test(url.pathname);
+
+/**
+ * Reloads with the network still gone. Chromium's emulated offline is forgotten by `navigator.onLine` on a new
+ * document (it reads true again), unlike a device that starts without a network: the page is told the truth until
+ * the network's own "online" event.
+ */
+async function reloadOffline(page: Page, path?: string) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("offline-start") !== "1") return;
+    sessionStorage.removeItem("offline-start");
+    Object.defineProperty(navigator, "onLine", { configurable: true, get: () => false });
+  });
+  await page.evaluate(() => sessionStorage.setItem("offline-start", "1"));
+  if (path) await page.goto(path);
+  else await page.reload();
+}
+
+/** The network is back; a page started offline by `reloadOffline` hears it as a device would, by the event. */
+async function backOnline(page: Page, context: BrowserContext) {
+  await context.setOffline(false);
+  await page.evaluate(() => {
+    if (!Object.prototype.hasOwnProperty.call(navigator, "onLine")) return;
+    delete (navigator as { onLine?: boolean }).onLine;
+    window.dispatchEvent(new Event("online"));
+  });
+}
 
 /** The titles the service has saved for the signed-in candidate, asked beside the app. */
 async function savedOnService(page: Page): Promise<string[]> {
@@ -55,12 +81,23 @@ test("saved offline: the bookmark turns at once, two taps take each other back, 
   expect(likes).toHaveLength(0);
   expect(await savedOnService(page)).not.toContain(kept);
 
-  await context.setOffline(false);
+  // A reload with no network: the app opens on what it kept, the save still shown and still waiting.
+  await page.waitForTimeout(1500);
+  await reloadOffline(page);
+  await expect(page.getByRole("button", { name: `Enregistrés : ${before + 1}` })).toBeVisible();
+  await page.getByRole("tab", { name: /Annonces/ }).click();
+  await expect(page.getByRole("button", { name: `Retirer des favoris : ${kept}` })).toBeVisible();
+  await expect(page.getByRole("button", { name: `Ajouter aux favoris : ${undone}` })).toBeVisible();
+  await page.screenshot({ path: "/tmp/offline-saved-reloaded.png" });
+  expect(likes).toHaveLength(0);
+
+  await backOnline(page, context);
   await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
   await expect.poll(() => savedOnService(page)).toContain(kept);
   await page.waitForTimeout(1500);
   expect(likes.length).toBe(1);
   expect(await savedOnService(page)).not.toContain(undone);
+  await page.getByRole("tab", { name: /Accueil/ }).click();
   await expect(page.getByRole("button", { name: `Enregistrés : ${before + 1}` })).toBeVisible();
   await openInApp(page, "/saved");
   await expect(page.getByRole("button", { name: `Retirer des favoris : ${kept}` })).toBeVisible();
@@ -134,7 +171,18 @@ test("offline after reading the home tab and one detail: both still show, the pi
   await page.waitForTimeout(1000);
   expect(views).toHaveLength(0);
 
-  await context.setOffline(false);
+  // A reload with no network opens the app on what it kept: the home tab and that detail, the pill dated.
+  await reloadOffline(page, "/");
+  await expect(page.getByRole("button", { name: `Annonce : ${title}` }).first()).toBeVisible();
+  await expect(page.getByText(DATED_PILL)).toBeVisible();
+  await page.screenshot({ path: "/tmp/offline-home-reloaded.png" });
+  await openInApp(page, detailPath);
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  await expect(page.getByText(DATED_PILL)).toBeVisible();
+  await page.screenshot({ path: "/tmp/offline-detail-reloaded.png" });
+  expect(views).toHaveLength(0);
+
+  await backOnline(page, context);
   await expect(page.getByText(/^Hors ligne/)).toHaveCount(0);
 });
 

@@ -76,3 +76,20 @@ test("signed out on the service meanwhile: the kept records go and the welcome s
   await expect(page.getByRole("button", { name: /^Annonce : / })).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("tirvelo-query-cache"))).toBeNull();
 });
+
+test("a start without any network opens on the kept records", async ({ page, context, baseURL }) => {
+  await returningCandidate(page, baseURL!);
+  await page.goto("/");
+  const firstCard = page.getByRole("button", { name: /^Annonce : / }).first();
+  await expect(firstCard).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("tirvelo-query-cache")?.includes('"saved"') ?? false)).toBe(true);
+  // The page itself comes from the web build's service worker once it controls the page.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker?.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(firstCard).toBeVisible();
+  await expect(page.getByRole("button", { name: "Enregistrés : 0" })).toBeVisible();
+  await expect(page.getByText("Se connecter")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/warm-start-offline.png" });
+});

@@ -9,11 +9,13 @@ import { useGateSession } from "@/components/gates/useGateSession";
 import { OfflineBanner } from "@/components/shell/OfflineBanner";
 import { Providers } from "@/components/shell/Providers";
 import { prefetchStartSources } from "@/components/shell/startSources";
+import { registerSaveToggleDefaults } from "@/data/announcements";
 import { useCvPdfFilesFor } from "@/data/cvPdf";
 import { useSavedAnnouncementsKeptReady } from "@/data/savedPrefetch";
 import { RootErrorScreen } from "@/components/shell/RootErrorScreen";
 import { serviceWorker } from "@/platform/serviceWorker";
 import { keepAnswersFor } from "@/service/api";
+import { queryClient } from "@/service/queryClient";
 import { wireOnlineManager } from "@/service/online";
 import { useServiceReturn } from "@/service/serviceReturn";
 import { warmStart } from "@/service/warmStart";
@@ -24,8 +26,9 @@ import { useTheme } from "@/theme";
 configurePushDefaults();
 serviceWorker.register();
 wireOnlineManager();
-// The last candidate's records come back while the bundle starts, before anybody asked who is signed in; the
-// modules above have registered their queued changes' defaults by now.
+// The last candidate's records come back while the bundle starts, before anybody asked who is signed in. A change
+// queued before the restart comes back with them, and only its key's defaults can send it: they go first.
+registerSaveToggleDefaults(queryClient);
 void warmStart.restore();
 
 /**

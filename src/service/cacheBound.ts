@@ -3,7 +3,7 @@ import type { PersistedClient } from "@tanstack/react-query-persist-client";
 type DehydratedQuery = PersistedClient["clientState"]["queries"][number];
 
 export type CacheBound = {
-  /** Most JSON text the stored copy may take (localStorage holds about 5 million characters in all). */
+  /** Most JSON text the stored copy may take, in characters. */
   maxChars: number;
   /** Most pages kept of a paged list: what a start shows, not all that a long scroll loaded. */
   maxPages: number;

@@ -1,10 +1,12 @@
 import { onlineManager, type QueryClient } from "@tanstack/react-query";
+import type { PersistedClient } from "@tanstack/react-query-persist-client";
 import type { KeyValueStorage } from "@/platform/keyValueStorage.types";
 import {
   CACHE_STORAGE_KEY,
   createCachePersistence,
   isPersistedMutation,
   isPersistedQuery,
+  PERSISTED_BOUND,
   PERSISTED_MAX_AGE_MS,
 } from "./persistedCache";
 import { createQueryClient } from "./queryClient";
@@ -16,7 +18,7 @@ function memoryStorage() {
     setItem: async (key, value) => void items.set(key, value),
     removeItem: async (key) => void items.delete(key),
   };
-  return { storage, stored: () => (items.has(CACHE_STORAGE_KEY) ? JSON.parse(items.get(CACHE_STORAGE_KEY)!) : undefined) };
+  return { storage, items, stored: () => (items.has(CACHE_STORAGE_KEY) ? JSON.parse(items.get(CACHE_STORAGE_KEY)!) : undefined) };
 }
 
 const wait = (ms = 5) => new Promise((done) => setTimeout(done, ms));
@@ -123,6 +125,23 @@ describe("the persisted cache across starts", () => {
     await persistence.settle(null);
     await wait(100);
     expect(stored()).toBeUndefined();
+  });
+
+  it("writes the stored copy within its bound, the records read longest ago left out", async () => {
+    const { storage, items } = memoryStorage();
+    const { client, persistence } = await start(storage);
+    await persistence.settle("u1");
+    const now = Date.now();
+    for (let at = 0; at < 20; at += 1) {
+      client.setQueryData(["announcements", "detail", `ann-${at}`], { text: "é".repeat(100_000) }, { updatedAt: now - (20 - at) * 1000 });
+    }
+    await wait(20);
+    const text = items.get(CACHE_STORAGE_KEY)!;
+    expect(text.length).toBeLessThanOrEqual(PERSISTED_BOUND.maxChars);
+    const kept = (JSON.parse(text) as PersistedClient).clientState.queries.map((query) => query.queryKey[2]);
+    expect(kept).toContain("ann-19");
+    expect(kept).not.toContain("ann-0");
+    expect(kept.length).toBeGreaterThan(10);
   });
 
   it("forgets a copy older than a week", async () => {

@@ -10,7 +10,9 @@ import { boundPersistedClient, type CacheBound } from "./cacheBound";
  */
 export const PERSISTED_FAMILIES: ReadonlySet<string> = new Set(["announcements", "applications", "me", "resumes"]);
 export const PERSISTED_MAX_AGE_MS = 7 * 24 * 3600_000;
-export const PERSISTED_BOUND: CacheBound = { maxChars: 2_000_000, maxPages: 2, maxAgeMs: PERSISTED_MAX_AGE_MS };
+// localStorage holds about 5 million characters in all; Android's AsyncStorage reads one value through a 2 MB
+// window, and accented French takes more than a byte a character.
+export const PERSISTED_BOUND: CacheBound = { maxChars: 1_500_000, maxPages: 2, maxAgeMs: PERSISTED_MAX_AGE_MS };
 export const CACHE_STORAGE_KEY = "tirvelo-query-cache";
 
 export function isPersistedQuery(query: Pick<Query, "queryKey" | "state">): boolean {

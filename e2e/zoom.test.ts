@@ -151,6 +151,17 @@ const ANNOUNCEMENTS: Screen[] = [
   { name: "announcements", path: "/posts", ready: [button(/^Annonce : /)] },
   { name: "detail", path: "/post-info?id=ann-001", ready: [heading("Développeur full stack React / Node.js"), heading("Détail de l'annonce")], reach: "Postuler" },
   { name: "apply", path: "/apply?id=ann-058", ready: [heading("Postuler"), text("Enseignant(e) de mathématiques — lycée privé")], reach: "Envoyer la candidature" },
+  {
+    name: "apply date sheet",
+    path: "/apply?id=ann-058",
+    ready: [heading("Postuler")],
+    open: async (page) => {
+      await page.getByRole("button", { name: "Date de prise de poste" }).click();
+      await expect(page.getByText("Choisissez une date")).toBeVisible();
+      await sheetInPlace(page);
+    },
+    reach: "Valider",
+  },
   { name: "saved", path: "/saved", ready: [heading("Annonces enregistrées")] },
   { name: "results", path: "/results", ready: [button(/^Résultat : /)] },
   { name: "result detail", path: async (page) => `/result-detail?id=${await firstId(page, "/results?limit=1")}`, ready: [button("Partager")] },

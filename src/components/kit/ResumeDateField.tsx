@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { fieldBox } from "@/components/kit/fieldBox";
 import { formatShortDate, parseToDate, toYmd } from "@/data/dates";
 import { haptics } from "@/platform/haptics";
@@ -81,6 +81,8 @@ type DateSheetProps = {
 function DateSheet({ title, start, clearable, iconColor, onChange, onClose }: DateSheetProps) {
   const { colors } = useTheme();
   const [working, setWorking] = useState(start);
+  // Large text can make the calendar and its buttons taller than the sheet: they scroll, and the title wraps.
+  const narrow = useNarrowText();
 
   const report = (next: string) => {
     haptics.medium();
@@ -89,9 +91,9 @@ function DateSheet({ title, start, clearable, iconColor, onChange, onClose }: Da
   };
 
   return (
-    <View style={styles.sheet}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.sheet}>
       <View style={styles.header}>
-        <TextStyled size="lg" accessibilityRole="header" numberOfLines={2} style={styles.title}>
+        <TextStyled size="lg" accessibilityRole="header" numberOfLines={narrow ? undefined : 2} style={styles.title}>
           {title}
         </TextStyled>
         <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose} hitSlop={8} style={[styles.close, { backgroundColor: colors.surface }]}>
@@ -107,13 +109,14 @@ function DateSheet({ title, start, clearable, iconColor, onChange, onClose }: Da
       <Button label="Valider" onPress={() => report(working)} />
       {clearable ? <Button label="Effacer la date" variant="danger" onPress={() => report("")} /> : null}
       <Button label="Annuler" variant="secondary" onPress={onClose} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   value: { flex: 1, minWidth: 0 },
   disabled: { opacity: 0.45 },
+  scroll: { flexShrink: 1 },
   sheet: { gap: 12 },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
   title: { flex: 1, fontWeight: "700" },

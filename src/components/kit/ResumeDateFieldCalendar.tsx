@@ -2,8 +2,9 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { toYmd } from "@/data/dates";
 import { useTheme } from "@/theme";
-import { dayLabel, monthOf, monthTitle, monthWeeks, shiftMonth, WEEKDAY_HEADERS } from "./calendarMonth";
+import { dayLabel, monthOf, monthTitle, monthWeeks, shiftMonth, WEEKDAY_HEADERS, WEEKDAY_INITIALS } from "./calendarMonth";
 import { Ionicons } from "./Icon";
+import { useNarrowText } from "./textRoom";
 import { TextStyled } from "./TextStyled";
 
 export type ResumeDateFieldCalendarProps = {
@@ -18,6 +19,8 @@ export function ResumeDateFieldCalendar({ selected, onPick }: ResumeDateFieldCal
   const { colors } = useTheme();
   const [shown, setShown] = useState(() => monthOf(selected));
   const today = toYmd(new Date());
+  // Large text leaves a column too little room for "lun.": the initials then head the columns.
+  const weekdays = useNarrowText() ? WEEKDAY_INITIALS : WEEKDAY_HEADERS;
 
   const arrow = (by: -1 | 1) => (
     <Pressable
@@ -41,8 +44,8 @@ export function ResumeDateFieldCalendar({ selected, onPick }: ResumeDateFieldCal
         {arrow(1)}
       </View>
       <View style={styles.week}>
-        {WEEKDAY_HEADERS.map((name) => (
-          <TextStyled key={name} size="xs" style={[styles.cell, styles.weekday, { color: colors.muted }]}>
+        {weekdays.map((name, column) => (
+          <TextStyled key={column} size="xs" style={[styles.cell, styles.weekday, { color: colors.muted }]}>
             {name}
           </TextStyled>
         ))}

@@ -1,4 +1,4 @@
-import { dayLabel, monthOf, monthTitle, monthWeeks, shiftMonth, WEEKDAY_HEADERS } from "./calendarMonth";
+import { dayLabel, monthOf, monthTitle, monthWeeks, shiftMonth, WEEKDAY_HEADERS, WEEKDAY_INITIALS } from "./calendarMonth";
 
 describe("the calendar's month grid", () => {
   it.each([
@@ -39,6 +39,7 @@ describe("the calendar's month grid", () => {
 
   it("names in French, weeks from Monday", () => {
     expect(WEEKDAY_HEADERS).toEqual(["lun.", "mar.", "mer.", "jeu.", "ven.", "sam.", "dim."]);
+    expect(WEEKDAY_INITIALS).toEqual(["L", "M", "M", "J", "V", "S", "D"]);
     expect(monthTitle({ year: 2024, month: 0 })).toBe("Janvier 2024");
     expect(monthTitle({ year: 2026, month: 7 })).toBe("Août 2026");
     expect(dayLabel("2024-01-20")).toBe("samedi 20 janvier 2024");

@@ -33,6 +33,7 @@ export function monthWeeks({ year, month }: CalendarMonth): (string | null)[][] 
 
 const monthTitleFormat = new Intl.DateTimeFormat("fr-FR", { month: "long", year: "numeric" });
 const weekdayFormat = new Intl.DateTimeFormat("fr-FR", { weekday: "short" });
+const weekdayInitialFormat = new Intl.DateTimeFormat("fr-FR", { weekday: "narrow" });
 const dayLabelFormat = new Intl.DateTimeFormat("fr-FR", { weekday: "long", day: "numeric", month: "long", year: "numeric" });
 
 /** "Janvier 2024". */
@@ -43,6 +44,9 @@ export function monthTitle({ year, month }: CalendarMonth): string {
 
 /** "lun." to "dim.": 1 January 2024 was a Monday. */
 export const WEEKDAY_HEADERS: readonly string[] = Array.from({ length: 7 }, (_, day) => weekdayFormat.format(at(2024, 0, 1 + day)));
+
+/** "L" to "D", for a calendar whose columns are too narrow for the short names. */
+export const WEEKDAY_INITIALS: readonly string[] = Array.from({ length: 7 }, (_, day) => weekdayInitialFormat.format(at(2024, 0, 1 + day)));
 
 /** "samedi 20 janvier 2024", what assistive technology reads for a day. */
 export function dayLabel(ymd: string): string {

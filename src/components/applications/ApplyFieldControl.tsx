@@ -233,7 +233,10 @@ function AttachmentLine({ attachment }: { attachment: AttachmentState }) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={`Envoi de ${name}`}
-          accessibilityValue={{ min: 0, max: 100, now: attachment.percent }}
+          // The phones read these as its accessibilityValue; the web build knows only these.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={attachment.percent}
           style={[styles.track, { backgroundColor: colors.surfaceSecondary }]}
         >
           <View style={[styles.bar, { width: `${attachment.percent}%`, backgroundColor: colors.accent }]} />

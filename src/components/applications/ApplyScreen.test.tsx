@@ -116,7 +116,7 @@ async function dialogTitled(title: string) {
 }
 /** Tells the screen how far the upload of the `call`-th call has gone. */
 const reportProgress = (call: number, fraction: number) => (mockUpload.mock.calls[call][2] as { onProgress: (fraction: number) => void }).onProgress(fraction);
-const progressOf = (name: string) => screen.getByRole("progressbar", { name: `Envoi de ${name}` }).props.accessibilityValue;
+const progressOf = (name: string) => screen.getByRole("progressbar", { name: `Envoi de ${name}` });
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -459,7 +459,7 @@ describe("ApplyScreen drafts", () => {
     expect(mockUpload).toHaveBeenCalledWith("ann-7", { uri: "kept://kept-1", name: "cv-awa.pdf", type: "application/pdf" }, { onProgress: expect.any(Function) });
     act(() => reportProgress(0, 0.42));
     expect(screen.getByText("Envoi de cv-awa.pdf — 42 %")).toBeOnTheScreen();
-    expect(progressOf("cv-awa.pdf")).toEqual({ min: 0, max: 100, now: 42 });
+    expect(progressOf("cv-awa.pdf")).toHaveAccessibilityValue({ min: 0, max: 100, now: 42 });
     await act(async () => upload.resolve("https://x.test/files/cv.pdf"));
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("cv-awa.pdf")).toBeOnTheScreen();
@@ -523,7 +523,7 @@ describe("ApplyScreen attachments", () => {
     await mount(cv);
     press("Choisir un fichier (CV)");
     expect(await screen.findByText("Envoi de CV final.PDF — 0 %")).toBeOnTheScreen();
-    expect(progressOf("CV final.PDF")).toEqual({ min: 0, max: 100, now: 0 });
+    expect(progressOf("CV final.PDF")).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
     for (const [fraction, percent] of [
       [0.42, 42],
       [0.999, 99],
@@ -531,7 +531,7 @@ describe("ApplyScreen attachments", () => {
     ]) {
       act(() => reportProgress(0, fraction));
       expect(screen.getByText(`Envoi de CV final.PDF — ${percent} %`)).toBeOnTheScreen();
-      expect(progressOf("CV final.PDF")).toEqual({ min: 0, max: 100, now: percent });
+      expect(progressOf("CV final.PDF")).toHaveAccessibilityValue({ min: 0, max: 100, now: percent });
     }
     await act(async () => upload.resolve("https://api.tirvelo.test/files/cv.PDF"));
     expect(screen.queryByRole("progressbar")).toBeNull();

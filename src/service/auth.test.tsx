@@ -12,6 +12,7 @@ import {
   useForgotPassword,
   useSignIn,
   useSignOut,
+  useSession,
   useSignUp,
 } from "./auth";
 import { testQueryClient } from "./testing/queryWrapper";
@@ -275,5 +276,21 @@ describe("guardCacheAgainstUserChange", () => {
     client.setQueryData(profileKeys.me, { id: users[0] });
     session.set({ ...session.get(), data: sessionOf(users[1]) as never });
     expect(client.getQueryData(profileKeys.me) === undefined).toBe(cleared);
+  });
+});
+
+describe("the session state", () => {
+  it.each<[string, unknown, boolean]>([
+    ["the check answered that nobody is signed in", null, false],
+    ["the check got no answer at all", new TypeError("Network request failed"), true],
+    ["the service failed to answer", { status: 502, statusText: "Bad Gateway" }, true],
+    ["the service refused the session", { status: 401, statusText: "Unauthorized" }, false],
+  ])("without a session, %s: unanswered %p", async (_case, error, unanswered) => {
+    const { wrapper } = testQueryClient();
+    const { result } = renderHook(() => useSession(), { wrapper });
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    const session = authClient.$store.atoms.session;
+    act(() => session.set({ ...session.get(), data: null, error, isPending: false }));
+    expect(result.current.unanswered).toBe(unanswered);
   });
 });

@@ -1,21 +1,28 @@
 import { Image } from "expo-image";
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { PixelRatio, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Button } from "@/components/kit/Button";
 import { DecorativeCircles } from "@/components/kit/DecorativeCircles";
 import { Entrance } from "@/components/kit/Entrance";
 import { TextLink } from "@/components/kit/TextLink";
 import { TextStyled } from "@/components/kit/TextStyled";
+import { sizedImageSource } from "@/data/imageSize";
 import { haptics } from "@/platform/haptics";
-import { WELCOME_ILLUSTRATION_URL } from "@/service/config";
+import { WEB_SITE_URL, WELCOME_ILLUSTRATION_URL } from "@/service/config";
 import { useTheme } from "@/theme";
+
+const PAGE_MARGIN = 24;
+const ILLUSTRATION_SIZE = 280;
 
 export function WelcomeScreen() {
   const router = useRouter();
   const { colors, tint } = useTheme();
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  // Its square, or the room between the page's margins in a window narrower than that (a large zoom).
+  const illustrationSize = Math.max(0, Math.min(ILLUSTRATION_SIZE, windowWidth - 2 * PAGE_MARGIN));
   // Without network the illustration gives way; everything else stays.
   const [illustrationFailed, setIllustrationFailed] = useState(false);
 
@@ -49,9 +56,10 @@ export function WelcomeScreen() {
         {WELCOME_ILLUSTRATION_URL && !illustrationFailed ? (
           <Entrance kind="zoom" duration={560} delay={100} style={styles.illustrationBox}>
             <Image
-              source={{ uri: WELCOME_ILLUSTRATION_URL }}
+              // The web site's picture, asked at the pixels it covers; one set elsewhere is loaded as it is.
+              source={sizedImageSource(WELCOME_ILLUSTRATION_URL, illustrationSize, PixelRatio.get(), WEB_SITE_URL)}
               contentFit="contain"
-              style={styles.illustration}
+              style={{ width: illustrationSize, height: illustrationSize }}
               accessible={false}
               // Decorative: an empty alt text on the web, which the label becomes.
               accessibilityLabel=""
@@ -95,13 +103,12 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: "hidden" },
-  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, gap: 24 },
+  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: PAGE_MARGIN, gap: 24 },
   texts: { alignItems: "center", gap: 14 },
   badge: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 4 },
   badgeText: { fontWeight: "700", letterSpacing: 2, textTransform: "uppercase" },
   center: { textAlign: "center" },
   illustrationBox: { alignItems: "center" },
-  illustration: { width: 280, height: 280 },
   actions: { gap: 14 },
   signInRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, flexWrap: "wrap" },
 });

@@ -10,7 +10,18 @@ export const SERVICE_WORKER_FILE = "sw.js";
 // pdf.js (its chunk and the 1.2 MB worker) serves only the resume preview, whose document comes from the API and
 // so cannot show offline anyway: precaching it would cost every visitor a third more at install for a screen few
 // open on the web. Once opened, the chunk stays in the browser's cache for a year and the worker revalidates.
-const NOT_KEPT = ["**/*.br", "**/*.gz", ".build-stamp", "metadata.json", SERVICE_WORKER_FILE, "pdf.worker.min.mjs", "_expo/static/js/web/pdf-*.js"];
+// Expo Router's own pictures at the top of its folder serve its site map, its development toast and its default
+// unmatched screen, which this app replaces with its own.
+const NOT_KEPT = [
+  "**/*.br",
+  "**/*.gz",
+  ".build-stamp",
+  "metadata.json",
+  SERVICE_WORKER_FILE,
+  "pdf.worker.min.mjs",
+  "_expo/static/js/web/pdf-*.js",
+  "assets/node_modules/expo-router/assets/*.png",
+];
 
 // Addresses the service answers with pages of its own although the app has a screen of the same name: the app
 // opens them in a browser tab for visitors without the app, so a start there must reach the service.

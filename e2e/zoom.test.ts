@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { E2E_FORCED_URL } from "./servers";
 import { demoCopy, expectTabs, signInThroughScreen } from "./support";
 
 type Clipped = { text: string; why: string };
@@ -58,13 +59,23 @@ test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
 /** The texts still cut once the screen has settled: entrance animations slide texts past an edge on their way. */
 async function settledCuts(page: Page): Promise<Clipped[]> {
+  // Where every text sits: the screen has settled once two looks a moment apart find the same.
+  const layout = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>("#root *"), (element) => {
+        const rect = element.getBoundingClientRect();
+        return `${rect.left},${rect.top},${rect.width},${rect.height}`;
+      }).join(" "),
+    );
   const deadline = Date.now() + 5000;
-  let cut = await clippedTexts(page);
-  while (cut.length > 0 && Date.now() < deadline) {
+  let last = await layout();
+  for (;;) {
     await page.waitForTimeout(250);
-    cut = await clippedTexts(page);
+    const now = await layout();
+    if (now === last || Date.now() > deadline) break;
+    last = now;
   }
-  return cut;
+  return clippedTexts(page);
 }
 
 /** Why the control cannot be used, or null: it must come fully on screen with nothing over its middle. */
@@ -76,6 +87,15 @@ async function unreachable(page: Page, name: string): Promise<string | null> {
   } catch {
     return `${name} does not come fully on screen`;
   }
+  // A script may scroll a box that hides its overflow; a finger cannot.
+  const forced = await control.evaluate((element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if ((style.overflowY === "hidden" && box.scrollTop > 0) || (style.overflowX === "hidden" && box.scrollLeft > 0)) return true;
+    }
+    return false;
+  });
+  if (forced) return `${name} comes on screen only by scrolling a box that does not scroll`;
   const onTop = await control.evaluate((element) => {
     const rect = element.getBoundingClientRect();
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
@@ -144,6 +164,7 @@ const text = (value: string) => (page: Page) => page.getByText(value, { exact: f
 const SIGNED_OUT: Screen[] = [
   { name: "welcome", path: "/", ready: [button("Créer un compte")], reach: "Créer un compte" },
   { name: "sign-in", path: "/sign-in", ready: [button("Se connecter")], reach: "Se connecter" },
+  { name: "update", path: `${E2E_FORCED_URL}/`, ready: [button("Mettre à jour")], reach: "Mettre à jour" },
 ];
 
 const ANNOUNCEMENTS: Screen[] = [

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Button } from "@/components/kit/Button";
 import { DecorativeCircles } from "@/components/kit/DecorativeCircles";
@@ -31,7 +31,8 @@ export function UpdateScreen() {
           { size: 240, position: { bottom: -70, right: -60 }, delay: 200 },
         ]}
       />
-      <View style={styles.content}>
+      {/* Centred while it fits; large text makes it scroll, so that the button stays within reach. */}
+      <ScrollView contentContainerStyle={styles.content}>
         <Entrance kind="down" duration={420} delay={0}>
           <View
             accessible
@@ -57,14 +58,14 @@ export function UpdateScreen() {
         <Entrance kind="down" duration={420} delay={200} style={styles.button}>
           <Button label="Mettre à jour" icon="download-outline" onPress={update} />
         </Entrance>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: "hidden" },
-  content: { flex: 1, justifyContent: "center", alignItems: "center", paddingHorizontal: 24, gap: 20 },
+  content: { flexGrow: 1, justifyContent: "center", alignItems: "center", paddingHorizontal: 24, gap: 20 },
   iconCard: { padding: 10, borderRadius: 32, borderWidth: 1 },
   icon: { width: 100, height: 100, borderRadius: 24, alignItems: "center", justifyContent: "center" },
   center: { textAlign: "center" },

@@ -8,6 +8,8 @@ import { PostInfoHeader } from "../announcements/PostInfoHeader";
 import { Button } from "./Button";
 import { HomeCarousel } from "../home/HomeCarousel";
 import { HomeStats } from "../home/HomeStats";
+import { HubRow } from "../resumes/HubRow";
+import { SectionItemCard } from "../resumes/SectionItemCard";
 import { ScreenHeader } from "./ScreenHeader";
 
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
@@ -44,6 +46,17 @@ describe.each([
   it.each<[string, () => ReactElement, string, number | undefined]>([
     ["a list card's organisation name", () => <AnnouncementCard announcement={announcements[0]} onPress={() => undefined} />, getAnnouncementOrganizationName(announcements[0]), 1],
     ["a list card's title", () => <AnnouncementCard announcement={announcements[0]} onPress={() => undefined} />, `${TITLE} 1`, 2],
+    ["a resume hub row's subtitle", () => <HubRow title="Compétences & langues" subtitle="Savoir-faire et niveaux de langue" icon="star-outline" onPress={() => undefined} />, "Savoir-faire et niveaux de langue", 1],
+    [
+      "a resume section item's title",
+      () => (
+        <SectionItemCard title="Expérience professionnelle 1" onRemove={() => undefined}>
+          {null}
+        </SectionItemCard>
+      ),
+      "Expérience professionnelle 1",
+      1,
+    ],
   ])("%s is cut to its usual lines only at the usual size", (_what, draw, text, usual) => {
     render(draw());
     expect(linesOf(text)).toBe(large ? undefined : usual);

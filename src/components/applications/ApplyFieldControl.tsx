@@ -224,7 +224,13 @@ function AttachmentLine({ attachment }: { attachment: AttachmentState }) {
     <View style={styles.attachmentBlock}>
       <View style={styles.attachment}>
         <Ionicons name={icon} size={18} color={color} />
-        <TextStyled size="sm" accessibilityLiveRegion="polite" numberOfLines={2} style={[styles.attachmentText, { color: colors.foreground }]}>
+        <TextStyled
+          size="sm"
+          // Each change of where the file stands is read out, but not every per cent on the way: the bar tells that.
+          accessibilityLiveRegion={attachment.kind === "uploading" ? "none" : "polite"}
+          numberOfLines={2}
+          style={[styles.attachmentText, { color: colors.foreground }]}
+        >
           {text}
         </TextStyled>
       </View>

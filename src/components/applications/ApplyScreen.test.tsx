@@ -533,9 +533,11 @@ describe("ApplyScreen attachments", () => {
       expect(screen.getByText(`Envoi de CV final.PDF — ${percent} %`)).toBeOnTheScreen();
       expect(progressOf("CV final.PDF")).toHaveAccessibilityValue({ min: 0, max: 100, now: percent });
     }
+    // A screen reader hears where the file stands, not each per cent on the way.
+    expect(screen.getByText("Envoi de CV final.PDF — 100 %")).toHaveProp("accessibilityLiveRegion", "none");
     await act(async () => upload.resolve("https://api.tirvelo.test/files/cv.PDF"));
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.getByText("CV final.PDF")).toBeOnTheScreen();
+    expect(screen.getByText("CV final.PDF")).toHaveProp("accessibilityLiveRegion", "polite");
   });
 
   it("a failed upload shows its message and keeps the attachment already there", async () => {

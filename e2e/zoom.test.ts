@@ -114,6 +114,8 @@ type Screen = {
   open?: (page: Page) => Promise<void>;
   /** A control that must stay usable. */
   reach?: string;
+  /** Fields, by name, whose short value must show whole rather than scroll inside its box. */
+  whole?: string[];
 };
 
 /** Waits for the open sheet to end its slide: on its way up, the window's bottom edge hides what it would cut. */
@@ -151,6 +153,10 @@ async function zoomFindings(page: Page, screens: Screen[]): Promise<string[]> {
     await screen.open?.(page);
     for (const cut of await settledCuts(page)) findings.push(`${screen.name}: "${cut.text}" ${cut.why}`);
     if (process.env.ZOOM_SHOTS) await page.screenshot({ path: `/tmp/zoom-${screen.name.replace(/\W+/g, "-")}.png` });
+    for (const name of screen.whole ?? []) {
+      const [scroll, client] = await page.getByRole("textbox", { name, exact: true }).evaluate((input) => [input.scrollWidth, input.clientWidth]);
+      if (scroll > client + 1) findings.push(`${screen.name}: the ${name} field shows part of its value (${scroll} > ${client})`);
+    }
     const blocked = screen.reach ? await unreachable(page, screen.reach) : null;
     if (blocked) findings.push(`${screen.name}: ${blocked}`);
   }
@@ -246,7 +252,7 @@ const ACCOUNT: Screen[] = [
     },
     reach: "Envoyer la demande",
   },
-  { name: "edit profile", path: "/edit-profile", ready: [heading("Modifier le profil")], reach: "Enregistrer" },
+  { name: "edit profile", path: "/edit-profile", ready: [heading("Modifier le profil")], reach: "Enregistrer", whole: ["Téléphone"] },
   { name: "edit specialisations", path: "/edit-specialisations", ready: [button("Enregistrer")], reach: "Enregistrer" },
   { name: "change password", path: "/change-password", ready: [text("Définissez un mot de passe fort")], reach: "Enregistrer" },
   { name: "notifications", path: "/notifications", ready: [heading("Notifications")] },

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from "react-native";
 import { fieldBox } from "@/components/kit/fieldBox";
 import { FieldBlock } from "@/components/kit/FieldBlock";
 import { FieldErrorText } from "@/components/kit/FieldErrorText";
+import { useNarrowText } from "@/components/kit/textRoom";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { fieldErrorProps } from "@/platform/fieldError";
 import { useTheme } from "@/theme";
@@ -23,17 +24,19 @@ type PhoneNumberFieldProps = {
 export function PhoneNumberField({ label, prefix, value, onChangeText, placeholder, error, autoComplete = "tel" }: PhoneNumberFieldProps) {
   const { colors } = useTheme();
   const errorId = useId();
+  // With little room across, the prefix goes above the number, which then shows whole.
+  const narrow = useNarrowText();
   const box = { backgroundColor: colors.surface, borderColor: colors.controlBorder };
   const inputBorder = error ? { borderColor: colors.danger } : null;
   return (
     <FieldBlock label={label}>
-      <View style={styles.row}>
-        <View style={[styles.prefix, box]} pointerEvents="none">
+      <View style={narrow ? styles.stack : styles.row}>
+        <View style={[styles.prefix, narrow && styles.prefixNarrow, box]} pointerEvents="none">
           <TextStyled size="md" style={styles.prefixText}>
             {prefix}
           </TextStyled>
         </View>
-        <View style={[fieldBox.row, styles.inputBox, box, inputBorder]}>
+        <View style={[fieldBox.row, !narrow && styles.inputBox, box, inputBorder]}>
           <TextInput
             value={value}
             onChangeText={onChangeText}
@@ -55,6 +58,7 @@ export function PhoneNumberField({ label, prefix, value, onChangeText, placehold
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: 10 },
+  stack: { gap: 10 },
   prefix: {
     minHeight: 52,
     minWidth: 72,
@@ -64,6 +68,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  prefixNarrow: { alignSelf: "flex-start" },
   prefixText: { fontWeight: "600" },
   inputBox: { flex: 1 },
 });

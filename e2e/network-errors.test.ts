@@ -19,8 +19,10 @@ type Case = {
   /** Opens the form and fills it; returns the request the fault takes. */
   open: (page: Page) => Promise<(url: URL, method: string) => boolean>;
   act: (page: Page) => Promise<void>;
-  /** The dialog's title. */
-  title: string;
+  /** The dialog's title; none where the failure leaves the work waiting on the device instead. */
+  title: string | null;
+  /** What shows instead of a dialog. */
+  waiting?: string;
 };
 
 async function firstResume(page: Page): Promise<string> {
@@ -65,21 +67,24 @@ const CASES: Case[] = [
     },
     act: (page) => page.getByRole("button", { name: "Envoyer la demande" }).click(),
   },
-  {
-    name: "an attachment upload",
-    fault: "the connection reset",
-    title: "Upload",
-    open: async (page) => {
-      await page.goto("/apply?id=ann-058");
-      await expect(page.getByRole("heading", { name: "Postuler" })).toBeVisible();
-      return (url) => url.pathname === "/api/upload";
-    },
-    act: async (page) => {
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByRole("button", { name: "Choisir un fichier (CV)" }).click();
-      await (await chooser).setFiles({ name: "cv.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") });
-    },
-  },
+  ...(["the connection reset", "a gateway's HTML 502"] as const).map(
+    (fault): Case => ({
+      name: "an attachment upload",
+      fault,
+      // With no answer at all the file waits on the device to go up later; a gateway's page is an answer.
+      ...(fault === "the connection reset" ? { title: null, waiting: "cv.pdf — En attente de connexion" } : { title: "Upload" }),
+      open: async (page) => {
+        await page.goto("/apply?id=ann-058");
+        await expect(page.getByRole("heading", { name: "Postuler" })).toBeVisible();
+        return (url) => url.pathname === "/api/upload";
+      },
+      act: async (page) => {
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByRole("button", { name: "Choisir un fichier (CV)" }).click();
+        await (await chooser).setFiles({ name: "cv.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n") });
+      },
+    }),
+  ),
   {
     name: "saving a resume's information",
     fault: "a 500 without a body",
@@ -108,8 +113,13 @@ for (const item of CASES) {
     );
     await item.act(page);
     const dialog = page.getByTestId("dialog");
-    await expect(dialog.getByText(item.title, { exact: true })).toBeVisible();
-    await expect(dialog.getByText(UNREACHABLE)).toBeVisible();
+    if (item.title === null) {
+      await expect(page.getByText(item.waiting ?? "", { exact: true })).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+    } else {
+      await expect(dialog.getByText(item.title, { exact: true })).toBeVisible();
+      await expect(dialog.getByText(UNREACHABLE)).toBeVisible();
+    }
     expect(await page.locator("body").innerText()).not.toMatch(RAW);
     expect(taken).toBe(1);
     await page.screenshot({ path: `/tmp/network-errors-${item.name.replace(/\W+/g, "-")}.png` });

@@ -88,6 +88,35 @@ test.describe("every control is at least 44 × 44", () => {
     await expectTargetSize(page, "switch", "Notifications push");
     expect(await smallTargets(page)).toEqual([]);
   });
+
+  // Each screen once its own content shows: a path (or one built from the candidate's first record) and a text of it.
+  const firstId = async (page: Page, path: string) => {
+    const body = (await (await page.request.get(`/api/mobile${path}`)).json()) as { id: string }[] | { items: { id: string }[] };
+    return (Array.isArray(body) ? body : body.items)[0].id;
+  };
+  const SCREENS: { path: string | ((page: Page) => Promise<string>); ready: string | RegExp }[] = [
+    { path: "/saved", ready: "Annonces enregistrées" },
+    { path: "/results", ready: /^Résultat : / },
+    { path: async (page) => `/result-detail?id=${await firstId(page, "/results?limit=1")}`, ready: "Partager" },
+    { path: "/applications", ready: /, Envoyée le / },
+    { path: async (page) => `/application-detail?id=${await firstId(page, "/applications?limit=1")}`, ready: "Retour" },
+    { path: "/cv-theque", ready: "Ajouter un CV" },
+    { path: async (page) => `/create-resume?id=${await firstId(page, "/resumes")}`, ready: /^Infos générales/ },
+    { path: async (page) => `/create-resume-section?id=${await firstId(page, "/resumes")}&section=identity`, ready: "Modifier la photo" },
+    { path: async (page) => `/cv-preview?id=${await firstId(page, "/resumes")}`, ready: /Modifier/ },
+    { path: "/edit-profile", ready: "Enregistrer" },
+    { path: "/notifications", ready: "Retour" },
+    { path: "/help-center", ready: "Retour" },
+  ];
+
+  test("results, applications, resumes, profile and help", async ({ page }) => {
+    for (const screen of SCREENS) {
+      const path = typeof screen.path === "string" ? screen.path : await screen.path(page);
+      await page.goto(path);
+      await expect(page.getByRole("button", { name: screen.ready }).or(page.getByText(screen.ready)).first()).toBeVisible();
+      expect(await smallTargets(page), path).toEqual([]);
+    }
+  });
 });
 
 test("the signed-out screens", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Chip } from "@/components/announcements/Chip";
+import { TextLink } from "@/components/kit/TextLink";
 import { TextStyled } from "@/components/kit/TextStyled";
 import { answerElementText, formatFormValue } from "@/data/formConfig";
 import { haptics } from "@/platform/haptics";
@@ -34,9 +35,14 @@ export function FormAnswer({ value }: { value: unknown }) {
       openExternalUrl(value).catch(() => undefined);
     };
     return (
-      <TextStyled size="md" accessibilityRole="link" accessibilityHint={value} onPress={open} style={[styles.link, { color: colors.accentStrong }]}>
-        Ouvrir le fichier / lien
-      </TextStyled>
+      <TextLink
+        label="Ouvrir le fichier / lien"
+        accessibilityHint={value}
+        size="md"
+        onPress={open}
+        style={styles.linkBox}
+        textStyle={styles.link}
+      />
     );
   }
   if (typeof value === "string" || typeof value === "number") {
@@ -56,5 +62,6 @@ export function FormAnswer({ value }: { value: unknown }) {
 const styles = StyleSheet.create({
   missing: { fontStyle: "italic" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  linkBox: { alignSelf: "flex-start" },
   link: { textDecorationLine: "underline", fontWeight: "500" },
 });

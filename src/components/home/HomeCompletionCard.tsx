@@ -24,9 +24,13 @@ export function HomeCompletionCard({ completion, resumes }: { completion: number
         </View>
       </View>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Complétion du profil"
-        accessibilityValue={{ min: 0, max: 100, now: completion }}
+        // The phones read these as its accessibilityValue; the web build knows only these.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={completion}
         style={[styles.track, { backgroundColor: colors.surfaceSecondary }]}
       >
         <View style={[styles.bar, { width: `${completion}%`, backgroundColor: colors.accent }]} />

@@ -10,6 +10,8 @@ export type TextLinkProps = {
   /** "link" for navigation, "button" for an action. */
   accessibilityRole?: "link" | "button";
   accessibilityLabel?: string;
+  /** Where it leads, when the label does not say it. */
+  accessibilityHint?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -23,6 +25,7 @@ export function TextLink({
   tone = "accent",
   accessibilityRole = "link",
   accessibilityLabel,
+  accessibilityHint,
   disabled = false,
   style,
   textStyle,
@@ -33,6 +36,7 @@ export function TextLink({
     <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

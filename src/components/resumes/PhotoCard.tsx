@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 4 },
   textsNarrow: { alignSelf: "stretch", gap: 4 },
   title: { fontWeight: "600" },
-  button: { minHeight: 40, marginTop: 4, paddingHorizontal: 12 },
+  button: { minHeight: 44, marginTop: 4, paddingHorizontal: 12 },
   switchRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   switchLabel: { flex: 1 },
 });

@@ -331,6 +331,21 @@ describe("rate limiting of sign-in", () => {
   });
 });
 
+describe("rate limiting of session reads", () => {
+  it("never holds back the session check: every screen of every candidate behind one carrier address asks it", async () => {
+    const t = await startTestApp({ SEED: "0" });
+    try {
+      const { cookie } = await signUp(t);
+      const statuses = new Set<number>();
+      // More than the general limit of the auth routes within one minute, from one address.
+      for (let i = 0; i < 320; i++) statuses.add((await call(t, "/api/auth/get-session", { headers: { Cookie: cookie }, address: "41.73.10.2" })).status);
+      assert.deepEqual([...statuses], [200]);
+    } finally {
+      t.dispose();
+    }
+  });
+});
+
 describe("secure cookies on https", () => {
   it("uses the __Secure- prefix and the Secure attribute when PUBLIC_URL is https", async () => {
     const t = await startTestApp({ SEED: "0", PUBLIC_URL: "https://tirvelo.example" });

@@ -172,6 +172,9 @@ export function createAuth(db: Database.Database, settings: Settings, secret: st
         // Per address, where many candidates of one mobile carrier may sign in at once; each account has its own,
         // far lower, limit on wrong passwords (attempts.ts).
         "/sign-in/*": { window: 60, max: 600 },
+        // Every screen of every candidate behind one carrier's address asks it, and a busy address never sees
+        // the library's window close (it restarts only after a whole idle minute): a cookie is nothing to guess.
+        "/get-session": false,
         "/sign-up/*": { window: 60, max: 60 },
         "/request-password-reset": { window: 60, max: 20 },
         "/reset-password": { window: 60, max: 30 },

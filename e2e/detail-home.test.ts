@@ -118,6 +118,11 @@ test.describe("announcement detail", () => {
   });
 });
 
+/** The saved announcements whose details the app reads ahead: the first 20 of the saved list. */
+async function savedIds(page: Page): Promise<string[]> {
+  return ((await (await page.request.get("/api/mobile/saved?limit=20")).json()) as { items: { id: string }[] }).items.map((item) => item.id);
+}
+
 test.describe("home tab", () => {
   const signIn = async (page: Page) => {
     const { email, password } = demoCopy("home");
@@ -150,21 +155,33 @@ test.describe("home tab", () => {
     // The bell's check reads the same pages as the home tab; only the page of all results is its own.
     const perSource = HOME_SOURCES.map((source) => [source, requests.filter((r) => r === `GET ${source}`).length]);
     expect(Object.fromEntries(perSource)).toEqual(Object.fromEntries(HOME_SOURCES.map((source) => [source, source === "/results" ? 2 : 1])));
-    expect(new Set(pages).size).toBe(pages.length);
-    expect(pages).toHaveLength(HOME_SOURCES.length + 1);
+    // Once the screens have their answers, the saved announcements' details are read ahead, each once.
+    const readsAhead = pages.filter((request) => /^GET \/announcements\/[^/?]+$/.test(request));
+    expect([...readsAhead].sort()).toEqual((await savedIds(page)).map((id) => `GET /announcements/${id}`).sort());
+    const own = pages.filter((request) => !readsAhead.includes(request));
+    expect(new Set(own).size).toBe(own.length);
+    expect(own).toHaveLength(HOME_SOURCES.length + 1);
   });
 
   test("a detail opened again while fresh sends only its view", async ({ page }) => {
+    const before = recordApiRequests(page);
     await signIn(page);
     const card = page.getByRole("button", { name: `Annonce : ${OPEN.title}` });
     await expect(card).toBeVisible();
+    // The saved announcements' details are read ahead in the background: let them all arrive first.
+    const ahead = (await savedIds(page)).map((id) => `GET /announcements/${id}`);
+    await expect.poll(() => ahead.filter((request) => !before.includes(request))).toEqual([]);
     await page.waitForLoadState("networkidle");
     const requests = recordApiRequests(page);
 
     await card.click();
     await expect(page.getByRole("button", { name: "Postuler" })).toBeVisible();
-    // The card's own record shows at once, so the view may leave before the detail's answer.
-    await expect.poll(() => [...requests].sort()).toEqual([`GET /announcements/${OPEN.id}`, `POST /announcements/${OPEN.id}/view`]);
+    // The card's own record shows at once, so the view may leave before the detail's answer; a saved one's detail
+    // was read ahead and is fresh already.
+    const readAhead = (await savedIds(page)).includes(OPEN.id);
+    await expect
+      .poll(() => [...requests].sort())
+      .toEqual([...(readAhead ? [] : [`GET /announcements/${OPEN.id}`]), `POST /announcements/${OPEN.id}/view`]);
     await page.getByRole("button", { name: "Retour" }).click();
     await expect(card).toBeVisible();
 

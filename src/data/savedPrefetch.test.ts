@@ -1,3 +1,4 @@
+import type { QueryClient } from "@tanstack/react-query";
 import type { KeyValueStorage } from "@/platform/keyValueStorage.types";
 import { createQueryClient } from "@/service/queryClient";
 import { installFakeFetch, type FetchCall } from "@/service/testing/fakeFetch";
@@ -35,8 +36,13 @@ describe("which saved announcements are asked ahead", () => {
 });
 
 describe("keeping the saved announcements ready", () => {
+  const clients: QueryClient[] = [];
+  // Records are kept for days: their collection timers would hold the test process open.
+  afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
   function setup({ metered = false, online = true } = {}) {
     const client = createQueryClient();
+    clients.push(client);
     const storage = memoryStorage();
     const deps = { client, storage, isMetered: async () => metered, isOnline: () => online, now: () => NOW };
     return { client, storage, deps, prefetch: createSavedPrefetch(deps) };
@@ -74,6 +80,24 @@ describe("keeping the saved announcements ready", () => {
       expect(fake.calls.map(detailId)).toEqual(ids(20));
       expect(most).toBe(1);
       expect(client.getQueryData(announcementKeys.detail("ann-20"))).toMatchObject({ title: "Offre ann-20" });
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it("waits for what the screens ask before each read ahead", async () => {
+    const { client, prefetch } = setup();
+    const fake = installFakeFetch({ status: 200, body: "{}" });
+    let answerScreen: (value: unknown) => void = () => undefined;
+    try {
+      const screenRead = client.fetchQuery({ queryKey: ["profile"], queryFn: () => new Promise((done) => (answerScreen = done)) });
+      const run = prefetch.run("u1", ids(2));
+      await new Promise((done) => setTimeout(done, 20));
+      expect(fake.calls).toEqual([]);
+      answerScreen({});
+      await screenRead;
+      await run;
+      expect(fake.calls.map(detailId)).toEqual(ids(2));
     } finally {
       fake.restore();
     }

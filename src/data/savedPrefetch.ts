@@ -48,6 +48,18 @@ async function readTries(storage: KeyValueStorage, owner: string): Promise<Tries
   return { owner, at: {} };
 }
 
+/** Resolves once the cache asks nothing: reads ahead never take the line from what a screen is waiting for. */
+export function whenQuiet(client: QueryClient): Promise<void> {
+  if (client.isFetching() === 0) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = client.getQueryCache().subscribe(() => {
+      if (client.isFetching() !== 0) return;
+      stop();
+      done();
+    });
+  });
+}
+
 export type SavedPrefetchDeps = {
   client: QueryClient;
   storage: KeyValueStorage;
@@ -58,8 +70,8 @@ export type SavedPrefetchDeps = {
 
 /**
  * Keeps the saved announcements readable offline: whenever the saved list arrives from the service, the details of
- * its first entries are asked in the background, one after the other, never on a connection that costs, and each
- * at most once a day (the times survive a restart).
+ * its first entries are asked in the background, one after the other and only while nothing else is asked, never on
+ * a connection that costs, and each at most once a day (the times survive a restart).
  */
 export function createSavedPrefetch({ client, storage, isMetered, isOnline = () => onlineManager.isOnline(), now = Date.now }: SavedPrefetchDeps) {
   let running: Promise<void> | null = null;
@@ -73,6 +85,7 @@ export function createSavedPrefetch({ client, storage, isMetered, isOnline = () 
     const listed = new Set(ids.slice(0, KEPT_READY_COUNT));
     tries.at = Object.fromEntries(Object.entries(tries.at).filter(([id]) => listed.has(id)));
     for (const id of due) {
+      await whenQuiet(client);
       if (!isOnline()) break;
       tries.at[id] = now();
       await storage.setItem(TRIES_KEY, JSON.stringify(tries)).catch(() => undefined);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { DialogHost } from "@/components/kit/dialogs";
+import { NEVER_LOADED_MESSAGE, OFFLINE_TITLE } from "@/components/kit/RecordStates";
 import { SheetHost } from "@/components/kit/sheets";
 import { draftGeneration, eraseAllDrafts, readDraft, writeDraft } from "@/data/drafts";
 import { sectionDraftKey } from "@/data/draftRules";
@@ -166,6 +167,16 @@ describe("opening", () => {
       </DialogHost>,
     );
     expect(mockUpdateIds).toContain("_missing_");
+  });
+
+  it("offline with nothing of the resume read on this device, says so instead of waiting for ever", async () => {
+    mockParams.current = { id: "resume-1", section: "work" };
+    mockResume.current = { data: undefined, isError: false, refetch: jest.fn() };
+    Object.assign(mockResume.current, { isPaused: true, isFetching: false, error: null });
+    render(editor());
+    expect(await screen.findByText(OFFLINE_TITLE)).toBeTruthy();
+    expect(screen.getByText(NEVER_LOADED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId("resume-loading")).toBeNull();
   });
 
   it("shows the section title and the resume's title", () => {

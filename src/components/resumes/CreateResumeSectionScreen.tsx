@@ -13,7 +13,7 @@ import { isResumeSectionSlug, useResume, useUpdateResume } from "@/data/resumes"
 import { useDraft } from "@/data/useDraft";
 import { haptics } from "@/platform/haptics";
 import { useSession } from "@/service/auth";
-import { ResumeLoadFailure, ResumeSpinner } from "./ResumeLoadState";
+import { isResumeNotLoadedOffline, ResumeLoadFailure, ResumeNotLoadedOffline, ResumeSpinner } from "./ResumeLoadState";
 import { ResumeScreenFrame } from "./ResumeScreenFrame";
 import { SectionEditorBody } from "./SectionEditorBody";
 import {
@@ -81,6 +81,7 @@ export function CreateResumeSectionScreen() {
   }, [form, base, section]);
 
   if (id === "" || section === null) return <ResumeSpinner />;
+  if (isResumeNotLoadedOffline(id, resume)) return <ResumeNotLoadedOffline onRetry={() => resume.refetch()} />;
   if (resume.isError && !record) return <ResumeLoadFailure onRetry={() => void resume.refetch()} />;
   if (!record || !draft.ready) return <ResumeSpinner />;
 

@@ -104,10 +104,12 @@ test("saved offline: the bookmark turns at once, two taps take each other back, 
 });
 
 /** Screens the home tab does not read: offline, each says it was never loaded here. */
-const NEVER_OPENED: { name: string; path: (ids: { result: string; resume: string }) => string; content: (page: Page) => ReturnType<Page["getByText"]> }[] = [
+const NEVER_OPENED: { name: string; path: (ids: { announcement: string; resume: string }) => string; content: (page: Page) => ReturnType<Page["getByText"]> }[] = [
   { name: "results", path: () => "/results", content: (page) => page.getByText(/^Résultat publié le /).first() },
   { name: "applications", path: () => "/applications", content: (page) => page.getByText(/^Envoyée le /).first() },
-  { name: "result-detail", path: (ids) => `/result-detail?id=${encodeURIComponent(ids.result)}`, content: (page) => page.getByText("Voir l'annonce d'origine") },
+  // Every result is in the page the bell reads at start, so a result always has a list's copy: an announcement
+  // past the home tab's page, and not saved (those are read ahead), has none.
+  { name: "announcement-detail", path: (ids) => `/post-info?id=${encodeURIComponent(ids.announcement)}`, content: (page) => page.getByText("Détail de l'annonce") },
   { name: "resume-hub", path: (ids) => `/create-resume?id=${encodeURIComponent(ids.resume)}`, content: (page) => page.getByText("Infos générales") },
 ];
 
@@ -120,7 +122,11 @@ test("offline, screens never opened say so with « Réessayer », then load by t
     const body = await (await page.request.get(`/api/mobile${path}`)).json();
     return ((Array.isArray(body) ? body : body.items) as { id: string }[])[0].id;
   };
-  const ids = { result: await first("/results?limit=1"), resume: await first("/resumes") };
+  const listed = async (path: string) => ((await (await page.request.get(`/api/mobile${path}`)).json()) as { items: { id: string }[] }).items.map((item) => item.id);
+  const saved = new Set(await listed("/saved?limit=50"));
+  const beyondHome = (await listed("/announcements?limit=50")).slice(30).filter((id) => !saved.has(id));
+  expect(beyondHome.length, "an announcement past the home tab's page").toBeGreaterThan(0);
+  const ids = { announcement: beyondHome[beyondHome.length - 1], resume: await first("/resumes") };
 
   await context.setOffline(true);
   for (const screen of NEVER_OPENED) {

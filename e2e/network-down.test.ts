@@ -94,8 +94,12 @@ test("a detail being read stays on screen when it cannot be refreshed; only a mi
 
   await page.getByRole("tab", { name: /Annonces/ }).click();
   await expect(LISTS[0].content(page)).toBeVisible();
-  const card = visible(page.getByRole("button", { name: /^Annonce : / }));
-  const title = (await card.getAttribute("aria-label"))!.replace(/^Annonce : /, "");
+  // A saved announcement's detail is read ahead and fresh: the one opened must be asked for.
+  const savedTitles = new Set(((await (await page.request.get("/api/mobile/saved?limit=20")).json()).items as { title: string }[]).map((item) => item.title));
+  const titles = (await page.getByRole("button", { name: /^Annonce : / }).filter({ visible: true }).evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label") ?? ""))).map((label) => label.replace(/^Annonce : /, ""));
+  const title = titles.find((candidate) => !savedTitles.has(candidate))!;
+  expect(title, "an announcement on screen that is not saved").toBeTruthy();
+  const card = visible(page.getByRole("button", { name: `Annonce : ${title}`, exact: true }));
 
   await page.route(isDetail, (route) => route.abort("connectionrefused"));
   await card.click();
@@ -121,6 +125,9 @@ test("a detail being read stays on screen when it cannot be refreshed; only a mi
 
 test("records never read while the service cannot be reached say so, with a way to try again", async ({ page }) => {
   test.setTimeout(120_000);
+  // No list is ever read, so that no record has a list's copy to show (the home tab reads every application, and
+  // the bell every result, at start).
+  await page.route(isListRead, (route) => route.abort("connectionrefused"));
   await signIn(page);
   const first = async (path: string) => ((await (await page.request.get(`/api/mobile${path}`)).json()).items as { id: string }[])[0].id;
   const application = await first("/applications?limit=1");

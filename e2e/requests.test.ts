@@ -25,6 +25,10 @@ test("a signed-in start, a detail and the way back ask nothing twice", async ({ 
   await page.goto("/");
   const card = page.getByRole("button", { name: `Annonce : ${newest.title}` });
   await expect(card).toBeVisible();
+  // The saved announcements' details are read ahead once the screens have their answers: they belong to the start.
+  const saved = ((await (await page.request.get("/api/mobile/saved?limit=20")).json()) as { items: { id: string }[] }).items.map((item) => item.id);
+  const readAhead = saved.map((id) => `GET /api/mobile/announcements/${id}`);
+  await expect.poll(() => readAhead.filter((request) => !requests.includes(request))).toEqual([]);
   await page.waitForLoadState("networkidle");
   const start = [...requests];
   expect(repeated(start)).toEqual([]);
@@ -34,7 +38,9 @@ test("a signed-in start, a detail and the way back ask nothing twice", async ({ 
   await expect(page.getByRole("heading", { name: newest.title })).toBeVisible();
   await page.waitForLoadState("networkidle");
   const detail = requests.slice(start.length);
-  expect([...detail].sort()).toEqual([`GET /api/mobile/announcements/${newest.id}`, `POST /api/mobile/announcements/${newest.id}/view`]);
+  // A saved one was read ahead and is still fresh: only its view goes.
+  const asked = saved.includes(newest.id) ? [] : [`GET /api/mobile/announcements/${newest.id}`];
+  expect([...detail].sort()).toEqual([...asked, `POST /api/mobile/announcements/${newest.id}/view`]);
 
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(card).toBeVisible();

@@ -45,7 +45,10 @@ test("the candidate edits the profile under the chosen country's dial code, and 
   await page.getByLabel("Rechercher…").fill("sén");
   await page.getByRole("radio", { name: /Sénégal/ }).click();
   await expect(page.getByText("+221", { exact: true })).toBeVisible();
+  // The sheet keeps the focus in itself until its exit ends: typing before would land in its search field.
+  await expect(page.getByLabel("Rechercher…")).toHaveCount(0);
   await page.getByLabel("Ville", { exact: true }).fill("Dakar");
+  await expect(page.getByLabel("Ville", { exact: true })).toHaveValue("Dakar");
   await page.getByRole("button", { name: /^Niveau d'études/ }).click();
   await page.getByRole("button", { name: "BAC + 5", exact: true }).click();
   await page.getByRole("button", { name: "Enregistrer" }).click();

@@ -28,6 +28,11 @@ async function reloadOffline(page: Page, path?: string) {
   else await page.reload();
 }
 
+/** The web build's worker installs a few seconds after the first screen: a reload offline needs it in charge. */
+async function keptByWorker(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}
+
 /** The network is back; a page started offline by `reloadOffline` hears it as a device would, by the event. */
 async function backOnline(page: Page, context: BrowserContext) {
   await context.setOffline(false);
@@ -65,6 +70,7 @@ test("saved offline: the bookmark turns at once, two taps take each other back, 
   const [kept, undone] = await unsavedCards(page, 2);
   const likes = watchRequests(page, isLike, "POST");
 
+  await keptByWorker(page);
   await context.setOffline(true);
   await expect(page.getByText(DATED_PILL)).toBeVisible();
   await page.getByRole("button", { name: `Ajouter aux favoris : ${kept}` }).click();
@@ -164,6 +170,7 @@ test("offline after reading the home tab and one detail: both still show, the pi
   await expect(firstCard).toBeVisible();
 
   const views = watchRequests(page, isView, "POST");
+  await keptByWorker(page);
   await context.setOffline(true);
   const pill = page.getByText(DATED_PILL);
   await expect(pill).toBeVisible();

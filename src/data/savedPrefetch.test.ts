@@ -1,7 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
-import type { KeyValueStorage } from "@/platform/keyValueStorage.types";
 import { createQueryClient } from "@/service/queryClient";
 import { installFakeFetch, type FetchCall } from "@/service/testing/fakeFetch";
+import { memoryStorage } from "@/service/testing/memoryStorage";
 import { announcementKeys } from "./announcements";
 import { createSavedPrefetch, detailsToKeepReady, KEPT_READY_INTERVAL_MS } from "./savedPrefetch";
 
@@ -12,14 +12,6 @@ const NOW = 1_900_000_000_000;
 const DAY = KEPT_READY_INTERVAL_MS;
 const ids = (count: number) => Array.from({ length: count }, (_, at) => `ann-${at + 1}`);
 
-function memoryStorage(): KeyValueStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-}
 
 const detailId = (call: FetchCall) => decodeURIComponent(new URL(call.url).pathname.split("/").pop()!);
 
@@ -43,7 +35,7 @@ describe("keeping the saved announcements ready", () => {
   function setup({ metered = false, online = true } = {}) {
     const client = createQueryClient();
     clients.push(client);
-    const storage = memoryStorage();
+    const { storage } = memoryStorage();
     const deps = { client, storage, isMetered: async () => metered, isOnline: () => online, now: () => NOW };
     return { client, storage, deps, prefetch: createSavedPrefetch(deps) };
   }

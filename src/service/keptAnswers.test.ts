@@ -1,15 +1,6 @@
-import type { KeyValueStorage } from "@/platform/keyValueStorage.types";
 import { createKeptAnswers } from "./keptAnswers";
+import { memoryStorage } from "./testing/memoryStorage";
 
-function memoryStorage() {
-  const items = new Map<string, string>();
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-  return { storage, items };
-}
 
 const saved = () => new Promise((done) => setTimeout(done, 5));
 const answer = (n: number, size = 10) => ({ etag: `"e${n}"`, body: String(n).padEnd(size, "x") });

@@ -10,14 +10,10 @@ import {
   PERSISTED_MAX_AGE_MS,
 } from "./persistedCache";
 import { createQueryClient } from "./queryClient";
+import { memoryStorage as memoryKeyValueStorage } from "./testing/memoryStorage";
 
 function memoryStorage() {
-  const items = new Map<string, string>();
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
+  const { storage, items } = memoryKeyValueStorage();
   return { storage, items, stored: () => (items.has(CACHE_STORAGE_KEY) ? JSON.parse(items.get(CACHE_STORAGE_KEY)!) : undefined) };
 }
 
